@@ -1,0 +1,118 @@
+import { type Component } from './component';
+import { type RecordModel, type RecordStore } from './store';
+import { type Screen, type ScreenClass, getViewport } from './viewport';
+
+/** What a controller binds: component id → event name → handler. */
+export type ControlBindings = Record<string, Record<string, (...args: never[]) => void>>;
+
+/**
+ * A screen controller binds the events of one screen's components by their
+ * ids; it is made for each screen instance the application creates.
+ */
+export abstract class Controller<S extends Screen = Screen> {
+  static screenId = '';
+
+  constructor(protected readonly screen: S) {}
+
+  abstract control(): ControlBindings;
+}
+
+export type ControllerClass = (new (screen: Screen) => Controller) & { screenId: string };
+export type StoreClass = (new () => RecordStore) & { storeId: string };
+export type ModelClass = typeof RecordModel;
+
+export interface ApplicationDefinition {
+  name: string;
+  models: readonly ModelClass[];
+  stores: readonly StoreClass[];
+  views: readonly ScreenClass[];
+  controllers: readonly ControllerClass[];
+  /** Runs once, when the page is ready and every class is registered. */
+  launch: () => void;
+}
+
+export class Application {
+  readonly name: string;
+  private readonly views = new Map<string, ScreenClass>();
+  private readonly controllers = new Map<string, ControllerClass[]>();
+  private readonly stores = new Map<string, RecordStore>();
+  private readonly models = new Map<string, ModelClass>();
+
+  constructor(def: ApplicationDefinition) {
+    this.name = def.name;
+    for (const m of def.models) this.models.set(m.modelId, m);
+    for (const S of def.stores) this.stores.set(S.storeId, new S());
+    for (const V of def.views) this.views.set(V.screenId, V);
+    for (const C of def.controllers) {
+      const list = this.controllers.get(C.screenId) ?? [];
+      list.push(C);
+      this.controllers.set(C.screenId, list);
+    }
+  }
+
+  hasView(name: string): boolean {
+    return this.views.has(name);
+  }
+
+  viewNames(): string[] {
+    return [...this.views.keys()];
+  }
+
+  storeNames(): string[] {
+    return [...this.stores.keys()];
+  }
+
+  controllerNames(): string[] {
+    return [...this.controllers.values()].flat().map((c) => c.screenId);
+  }
+
+  modelNames(): string[] {
+    return [...this.models.keys()];
+  }
+
+  getStore<S extends RecordStore>(name: string): S {
+    const s = this.stores.get(name);
+    if (!s) throw new Error(`No store ${name}`);
+    return s as S;
+  }
+
+  /** Creates a screen of a registered class, adds it to the viewport hidden and binds its controllers. */
+  createScreen(className: string): Screen | null {
+    const V = this.views.get(className);
+    if (!V) return null;
+    const screen = new V();
+    getViewport().add(screen);
+    for (const C of this.controllers.get(className) ?? []) bindControls(screen, new C(screen).control());
+    return screen;
+  }
+}
+
+function bindControls(screen: Screen, bindings: ControlBindings): void {
+  for (const [id, events] of Object.entries(bindings)) {
+    const target: Component | undefined = screen.id === id ? screen : screen.down(id);
+    if (!target) continue;
+    for (const [event, handler] of Object.entries(events)) target.bindEvent(event, handler);
+  }
+}
+
+let current: Application | undefined;
+
+export function getApplication(): Application {
+  if (!current) throw new Error('The application is not defined yet');
+  return current;
+}
+
+/** Registers everything, then runs the launch once the page is ready. */
+export function defineApplication(def: ApplicationDefinition): Application {
+  const app = new Application(def);
+  current = app;
+  const run = (): void => def.launch();
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
+  else run();
+  return app;
+}
+
+/** For tests: register without launching. */
+export function setApplication(app: Application | undefined): void {
+  current = app;
+}
