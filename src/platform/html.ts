@@ -1,0 +1,209 @@
+// Markup building for the app's screens. Text reaches the page only through
+// this template, which escapes every value it is given; the few places that
+// show the server's own markup say so with serverMarkup(). Taps are wired by
+// name through data attributes and one delegated listener, so no JavaScript
+// ever sits in attribute text.
+
+/** Markup that is trusted as it stands: the template's own text or the server's marked markup. */
+export class Markup {
+  // Keeps the type nominal: a plain object with an `html` field is not markup.
+  private declare readonly trustedMarkup: void;
+  constructor(readonly html: string) {}
+  toString(): string {
+    return this.html;
+  }
+}
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '`': '&#96;',
+};
+
+export function escapeHtml(text: unknown): string {
+  if (text === null || text === undefined) return '';
+  return String(text).replace(/[&<>"'`]/g, (c) => ESCAPES[c] ?? c);
+}
+
+function part(value: unknown): string {
+  if (value instanceof Markup) return value.html;
+  if (value === null || value === undefined || value === false) return '';
+  if (Array.isArray(value)) return value.map(part).join('');
+  return escapeHtml(value);
+}
+
+/** Template tag: the literal text is trusted, every value is escaped unless it is Markup. */
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Markup {
+  let out = strings[0] ?? '';
+  for (let i = 0; i < values.length; i++) {
+    out += part(values[i]) + (strings[i + 1] ?? '');
+  }
+  return new Markup(out);
+}
+
+/** Markup the shop's server sent, shown as sent. Only for content written on the server. */
+export function serverMarkup(text: unknown): Markup {
+  return new Markup(text === null || text === undefined ? '' : String(text));
+}
+
+/** Puts markup into an element. Plain strings are refused so nothing skips the escaping. */
+export function setHtml(el: Element, markup: Markup): void {
+  if (!(markup instanceof Markup)) throw new TypeError('setHtml takes Markup only');
+  el.innerHTML = markup.html;
+}
+
+// ---------------------------------------------------------------------------
+// Delegated taps
+
+/** Stands for the tapped element itself among a tap's arguments (top-level arguments only). */
+export const THIS: unique symbol = Symbol('tap.this');
+
+const NAME_RE = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+const FORBIDDEN_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+// An argument object that happens to look like the element marker (data can
+// be anything) is wrapped, so data never turns into the element.
+function encodeArg(arg: unknown): unknown {
+  if (arg === THIS) return { $el: 1 };
+  if (isPlainRecord(arg) && (Object.hasOwn(arg, '$el') || Object.hasOwn(arg, '$lit'))) return { $lit: arg };
+  return arg;
+}
+
+function decodeArg(arg: unknown, el: Element): unknown {
+  if (isPlainRecord(arg)) {
+    const keys = Object.keys(arg);
+    if (keys.length === 1 && keys[0] === '$el' && arg.$el === 1) return el;
+    if (keys.length === 1 && keys[0] === '$lit') return arg.$lit;
+  }
+  return arg;
+}
+
+function checkName(name: string): void {
+  if (typeof name !== 'string' || !NAME_RE.test(name)) {
+    throw new TypeError(`not a handler path: ${String(name)}`);
+  }
+}
+
+function wiring(attr: 'data-call' | 'data-change', name: string, args: unknown[]): Markup {
+  checkName(name);
+  const json = JSON.stringify(args.map(encodeArg));
+  return new Markup(` ${attr}="${escapeHtml(name)}" data-args="${escapeHtml(json)}"`);
+}
+
+/**
+ * Attribute text that makes a tap call the named handler with the given
+ * arguments (JSON values, or THIS for the tapped element). An element carries
+ * either tap() or onChange(), not both: they share data-args.
+ */
+export function tap(name: string, ...args: unknown[]): Markup {
+  return wiring('data-call', name, args);
+}
+
+/** As tap(), for the change event of inputs and selects. */
+export function onChange(name: string, ...args: unknown[]): Markup {
+  return wiring('data-change', name, args);
+}
+
+type Handler = (...args: unknown[]) => unknown;
+
+/**
+ * Looks a dotted path up from root through own properties only and returns the
+ * function bound to the object that holds it (so `List.onGoodsEvaluate` runs
+ * with `this` = List). Anything else gives undefined.
+ */
+export function resolveGlobal(path: string, root: object = globalThis): Handler | undefined {
+  if (typeof path !== 'string' || !NAME_RE.test(path)) return undefined;
+  let owner: unknown = undefined;
+  let current: unknown = root;
+  for (const segment of path.split('.')) {
+    if (FORBIDDEN_SEGMENTS.has(segment)) return undefined;
+    if (current === null || (typeof current !== 'object' && typeof current !== 'function')) return undefined;
+    if (!Object.hasOwn(current, segment)) return undefined;
+    owner = current;
+    current = (current as Record<string, unknown>)[segment];
+  }
+  if (typeof current !== 'function') return undefined;
+  return (current as Handler).bind(owner);
+}
+
+function parseArgs(raw: string | null, el: Element): unknown[] | undefined {
+  if (raw === null || raw === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(parsed)) return undefined;
+  return parsed.map((a) => decodeArg(a, el));
+}
+
+/**
+ * One delegated listener per event kind on root routes taps (click) and
+ * changes to the handlers named in data-call / data-change. The resolver
+ * decides what a name means and must hand back a function that already has
+ * its `this` (resolveGlobal binds to the owner); the router calls it plainly.
+ * Returns the undo.
+ */
+export function installTapRouter(
+  root: Document | HTMLElement,
+  resolve: (path: string) => Handler | undefined,
+): () => void {
+  function route(event: Event, attr: 'data-call' | 'data-change'): void {
+    const target = event.target as Node | null;
+    const start = target && target.nodeType === 1 ? (target as Element) : (target?.parentElement ?? null);
+    const el = start?.closest(`[${attr}]`);
+    if (!el) return;
+    // closest() climbs past root; a wired element outside root is not ours.
+    if (root.nodeType !== 9 && !(root as HTMLElement).contains(el)) return;
+    const name = el.getAttribute(attr);
+    if (name === null || !NAME_RE.test(name)) return;
+    const args = parseArgs(el.getAttribute('data-args'), el);
+    if (!args) return;
+    const fn = resolve(name);
+    if (typeof fn !== 'function') return;
+    fn(...args);
+  }
+  const onClick = (e: Event): void => route(e, 'data-call');
+  const onChangeEvent = (e: Event): void => route(e, 'data-change');
+  root.addEventListener('click', onClick);
+  root.addEventListener('change', onChangeEvent);
+  return () => {
+    root.removeEventListener('click', onClick);
+    root.removeEventListener('change', onChangeEvent);
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Scripts that come with the server's pages
+
+const IDENT_RE = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * Runs a script text from the shop's server as the body of a sloppy-mode
+ * function whose parameters are the scope's names, so its own declarations
+ * stay inside the run (unless it assigns globals on purpose). A script that
+ * throws is contained: the app writes no log, so the error is dropped and the
+ * caller learns of it from the false result.
+ */
+export function runScript(code: string, scope: Record<string, unknown> = {}): boolean {
+  if (typeof code !== 'string') return false;
+  const names = Object.keys(scope);
+  for (const n of names) {
+    if (!IDENT_RE.test(n)) throw new TypeError(`not a scope name: ${n}`);
+  }
+  try {
+    const fn = new Function(...names, code) as (...a: unknown[]) => unknown;
+    fn(...names.map((n) => scope[n]));
+    return true;
+  } catch {
+    return false;
+  }
+}
