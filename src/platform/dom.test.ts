@@ -1,4 +1,3 @@
-// eslint-disable-next-line pindle/layers -- the test runner is not part of the shipped layer
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, Selection, byClass, byId, byName, extendSelection, pageSize, scrollPosition } from './dom';
 import { html, setHtml } from './html';

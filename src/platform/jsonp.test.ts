@@ -1,4 +1,3 @@
-// eslint-disable-next-line pindle/layers -- the test runner is not part of the shipped layer
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JSONP_CALLBACK_PREFIX, JSONP_DEFAULT_TIMEOUT, buildQuery, encodeQueryValue, jsonp, type JsonpRequest } from './jsonp';
 

@@ -1,4 +1,3 @@
-// eslint-disable-next-line pindle/layers -- the test runner is not part of the shipped layer
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { kv, openProtectedStore } from './storage';
 
