@@ -80,17 +80,19 @@ export const layersRule = {
     const srcRoot = path.resolve(context.cwd, 'src');
     const own = layerOf(file, srcRoot);
     if (!own) return {};
+    // Tests run beside the code but ship nowhere: they may use the test runner.
+    const isTest = /\.test\.ts$/.test(file);
     function check(node, spec, typeOnly) {
       if (typeof spec !== 'string') return;
       if (!spec.startsWith('.')) {
-        if (own === 'platform' && !typeOnly) context.report({ node, messageId: 'platformOutside' });
+        if (own === 'platform' && !typeOnly && !isTest) context.report({ node, messageId: 'platformOutside' });
         return;
       }
       const target = resolveFile(file, spec) ?? path.resolve(path.dirname(file), spec);
       const other = layerOf(target, srcRoot);
       if (other === own) return;
       if (own === 'platform' || other === null) {
-        if (own === 'platform') context.report({ node, messageId: 'platformOutside' });
+        if (own === 'platform' && !isTest) context.report({ node, messageId: 'platformOutside' });
         return;
       }
       if (LAYERS.indexOf(other) > LAYERS.indexOf(own)) {

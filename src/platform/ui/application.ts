@@ -106,13 +106,25 @@ export function getApplication(): Application {
 export function defineApplication(def: ApplicationDefinition): Application {
   const app = new Application(def);
   current = app;
+  // The launch always comes after the current script, so checks that run
+  // right after the definition (and may block) come first, as on a page load.
   const run = (): void => def.launch();
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', run, { once: true });
-  else run();
+  else queueMicrotask(run);
   return app;
 }
 
 /** For tests: register without launching. */
 export function setApplication(app: Application | undefined): void {
   current = app;
+}
+
+/** A controller class for one screen, from a function that lists its bindings. */
+export function controllerClass<S extends Screen = Screen>(screenId: string, control: (screen: S) => ControlBindings = () => ({})): ControllerClass {
+  return class extends Controller<S> {
+    static override screenId = screenId;
+    control(): ControlBindings {
+      return control(this.screen);
+    }
+  } as unknown as ControllerClass;
 }

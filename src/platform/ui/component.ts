@@ -79,7 +79,7 @@ export abstract class Component implements Disposable {
   /** Binds a handler to one of the component's own events (tap, itemtap, ...). */
   bindEvent<A extends unknown[]>(event: string, handler: (...args: A) => void): void {
     const list = this.handlers.get(event) ?? [];
-    list.push(handler as (...args: never[]) => void);
+    list.push(handler as unknown as (...args: never[]) => void);
     this.handlers.set(event, list);
   }
 

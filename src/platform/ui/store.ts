@@ -77,3 +77,11 @@ export class RecordModel {
   static modelId = '';
   static fields: readonly string[] = [];
 }
+
+/** A store class with its registered name and fields. */
+export function storeClass(storeId: string, fields: readonly string[]): (new () => RecordStore) & { storeId: string; fields: readonly string[] } {
+  return class extends RecordStore {
+    static override storeId = storeId;
+    static override fields = fields;
+  };
+}

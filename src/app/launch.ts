@@ -1,0 +1,33 @@
+import { getViewport, timers } from '../platform';
+import { BottomBtn, UpdateVersion, at, callMember, emptyLoginRecord, looseFalse, readLoginRecord } from '../shell';
+import { listenForShopMessages } from './messageChannel';
+
+/** Sends the stored user's name and password back to the member service; a refusal logs out. */
+export function reverifyStoredLogin(): void {
+  const user = readLoginRecord()?.[0];
+  if (!user) return;
+  callMember(
+    'verifyUser',
+    [
+      ['Nm', user.user_name],
+      ['Password', user.password],
+    ],
+    {
+      silent: true,
+      ok: (reply) => {
+        if (Array.isArray(reply) && reply.length > 0 && looseFalse(at(reply, 0))) void emptyLoginRecord();
+      },
+    },
+  );
+}
+
+/** The launch: runs once, when the page and every registered class are ready. */
+export function launch(): void {
+  listenForShopMessages();
+  BottomBtn.DoMainNo1();
+  timers.setTimeout(UpdateVersion, 10000);
+  reverifyStoredLogin();
+  // The home screen of the second step is the one shown full-screen.
+  const home = getViewport().find('MainNo1');
+  if (home) getViewport().show(home);
+}

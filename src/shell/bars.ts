@@ -1,0 +1,41 @@
+import { Button, Screen, Toolbar, type ButtonOptions, type Component, type ScreenClass } from '../platform';
+import { Common } from './stack';
+
+export interface TopBarOptions {
+  id: string;
+  title?: string;
+  /** The back button on the left; its tap steps back unless told otherwise. */
+  back?: { id: string; text?: string; onTap?: () => void };
+  items?: Component[];
+}
+
+/** A screen's top bar, with the back button first when there is one. */
+export function topBar(o: TopBarOptions): Toolbar {
+  const items: Component[] = [];
+  if (o.back) items.push(backButton(o.back));
+  items.push(...(o.items ?? []));
+  return new Toolbar({ id: o.id, dock: 'top', title: o.title, items });
+}
+
+export function backButton(o: { id: string; text?: string; onTap?: () => void }): Button {
+  return new Button({ id: o.id, text: o.text ?? '', icon: 'icon-back', ui: 'back', onTap: o.onTap ?? (() => Common.DoBack()) });
+}
+
+export function iconButton(id: string, icon: string, onTap?: () => void, extra: Partial<ButtonOptions> = {}): Button {
+  return new Button({ id, icon, onTap, ...extra });
+}
+
+/**
+ * A screen that so far shows only its title bar, with back. Its id is
+ * registered, so navigation and lookups work before its content exists.
+ */
+export function plainScreen(id: string, title: string, build?: (screen: Screen) => void): ScreenClass {
+  return class extends Screen {
+    static override screenId = id;
+    constructor() {
+      super({ layout: 'vbox' });
+      this.dock(topBar({ id: `toolBar_${id}`, title, back: { id: `btn_back_${id}` } }));
+      build?.(this);
+    }
+  };
+}

@@ -1,0 +1,17 @@
+// The app shell: settings, requests, the log-in record's reading, the screen
+// stack, messages and masks, overlays, the tab bar and cart badges, the
+// version check and the small plug-in wrappers.
+import './styles.css';
+
+export * from './settings';
+export * from './loose';
+export * from './requests';
+export * from './session';
+export * from './state';
+export * from './messages';
+export * from './ports';
+export * from './stack';
+export * from './bars';
+export * from './overlays';
+export * from './tabs';
+export * from './version';

@@ -1,0 +1,109 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Container, resetViewport } from '../platform';
+import { buildCartBadge, moveCartBadges, showCartNum, toHidCartRed } from './tabs';
+import { useProtectedStore } from './session';
+import { clearPending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
+
+const values = new Map<string, string>();
+beforeAll(() => {
+  quietScriptLoading();
+  useProtectedStore({ get: (k) => values.get(k) ?? null, set: async (k, v) => void values.set(k, v), remove: async (k) => void values.delete(k) });
+});
+
+beforeEach(() => {
+  resetViewport();
+  values.clear();
+});
+
+afterEach(() => {
+  clearPending();
+  document.body.replaceChildren();
+});
+
+const logIn = () => values.set('user', JSON.stringify([{ user_id: 7, user_name: '13800000000' }]));
+
+function container(): Container {
+  const c = new Container({ id: `con_${Math.random()}` });
+  document.body.appendChild(c.el);
+  return c;
+}
+
+function badges() {
+  return [...document.querySelectorAll<HTMLElement>('[name="cartGoodsRed"]')].map((b) => ({
+    count: b.querySelector('[name="cartGoodsNum"]')?.textContent ?? null,
+    shown: b.style.display !== 'none' && b.style.visibility !== 'hidden',
+  }));
+}
+
+describe('cart badges', () => {
+  it('a guest gets hidden badges and no request', () => {
+    buildCartBadge(container(), 'tab');
+    buildCartBadge(container(), 'top');
+    expect(pendingFor('GetCartNum')).toHaveLength(0);
+    expect(badges()).toEqual([
+      { count: '0', shown: false },
+      { count: '0', shown: false },
+    ]);
+  });
+
+  it('a count from the server shows; "0" hides every badge; "" shows a dot', () => {
+    logIn();
+    buildCartBadge(container(), 'tab');
+    const r = respond('GetCartNum', [{ cartNum: '3' }]);
+    expect(r.params).toEqual([['user_id', '7'], ['callback', expect.any(String)], ['_dc', expect.any(String)]]);
+    expect(badges()).toEqual([{ count: '3', shown: true }]);
+    buildCartBadge(container(), 'top');
+    respond('GetCartNum', [{ cartNum: '' }]);
+    expect(badges()[1]).toEqual({ count: '', shown: true });
+    buildCartBadge(container(), 'top');
+    respond('GetCartNum', [{ cartNum: '0' }]);
+    expect(badges().every((b) => !b.shown && b.count === '0')).toBe(true);
+  });
+
+  it('showCartNum refreshes every badge, hides them on "" and ignores other marks', () => {
+    logIn();
+    buildCartBadge(container(), 'tab');
+    respond('GetCartNum', [{ cartNum: '1' }]);
+    buildCartBadge(container(), 'top');
+    respond('GetCartNum', [{ cartNum: '1' }]);
+    showCartNum(1);
+    respond('GetCartNum', [{ cartNum: '3' }]);
+    expect(badges()).toEqual([
+      { count: '3', shown: true },
+      { count: '3', shown: true },
+    ]);
+    showCartNum(2);
+    respond('GetCartNum', [{ cartNum: '' }]);
+    expect(badges().every((b) => !b.shown)).toBe(true);
+    showCartNum('1');
+    showCartNum(3);
+    expect(pendingFor('GetCartNum')).toHaveLength(0);
+    showCartNum(0);
+    expect(badges().every((b) => !b.shown && b.count === '0')).toBe(true);
+  });
+
+  it('moving the badges never goes below 0, and 0 hides them', () => {
+    logIn();
+    buildCartBadge(container(), 'tab');
+    respond('GetCartNum', [{ cartNum: '0' }]);
+    moveCartBadges(1);
+    expect(badges()).toEqual([{ count: '1', shown: true }]);
+    moveCartBadges(-1);
+    moveCartBadges(-1);
+    expect(badges()).toEqual([{ count: '0', shown: false }]);
+    toHidCartRed();
+    expect(badges()).toEqual([{ count: '0', shown: false }]);
+  });
+
+  it('a failed count leaves the container empty and the other badges as they were', () => {
+    logIn();
+    buildCartBadge(container(), 'tab');
+    respond('GetCartNum', [{ cartNum: '2' }]);
+    const c = container();
+    buildCartBadge(c, 'top');
+    pendingFor('GetCartNum')[0]!.script.dispatchEvent(new Event('error'));
+    expect(c.el.querySelector('[name="cartGoodsRed"]')).toBeNull();
+    expect(badges()).toEqual([{ count: '2', shown: true }]);
+    expect(document.getElementById('alertmsgDiv')?.textContent).toBe('请求超时,请检查网络！');
+  });
+});

@@ -1,0 +1,9 @@
+import { controllerClass } from '../../platform';
+
+export const SearchPanlController = controllerClass('SearchPanl');
+export const SearGoodsInfoController = controllerClass('SearGoodsInfo');
+export const MainNo2_pnlClassifyController = controllerClass('MainNo2_pnlClassify');
+export const MainNo2_pnlListController = controllerClass('MainNo2_pnlList');
+export const MainNo2_pnlGoodsController = controllerClass('MainNo2_pnlGoods');
+export const MainNo2_pnlEvaluateController = controllerClass('MainNo2_pnlEvaluate');
+export const MainNo2_pnlImageListController = controllerClass('MainNo2_pnlImageList');

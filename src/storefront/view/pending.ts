@@ -1,0 +1,14 @@
+import { Panel, TextField } from '../../platform';
+import { plainScreen } from '../../shell';
+
+export const SearGoodsInfo = plainScreen('SearGoodsInfo', '搜索结果');
+export const MainNo2_pnlEvaluate = plainScreen('MainNo2_pnlEvaluate', '商品评论');
+export const MainNo2_pnlImageList = plainScreen('MainNo2_pnlImageList', '图文详情');
+export const SearchPanl = plainScreen('SearchPanl', '搜索', (s) => {
+  s.add(new Panel({ items: [new TextField({ id: 'SearchTxtCon', placeholder: '搜索关键字。。。' })] }));
+});
+export const FlashSale = plainScreen('FlashSale', '');
+export const mainNo1Linkurl = plainScreen('mainNo1Linkurl', '');
+export const MainNo2_pnlClassify = plainScreen('MainNo2_pnlClassify', '分类');
+export const MainNo2_pnlList = plainScreen('MainNo2_pnlList', '');
+export const MainNo2_pnlGoods = plainScreen('MainNo2_pnlGoods', '商品详情');
