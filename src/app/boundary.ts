@@ -8,6 +8,7 @@ import {
   onTimeDelay, rd, setContent, shareImgHide, shareImgShow, shared, showCartNum, toHidCartRed, updateMust,
   type SharedValues,
 } from '../shell';
+import { resolveGlobal } from '../platform';
 import { storefrontGlobals } from '../storefront';
 import { accountGlobals } from '../account';
 import { checkoutGlobals } from '../checkout';
@@ -31,6 +32,14 @@ const globals = {
   ...memberGlobals,
   ...communityGlobals,
 };
+
+/**
+ * Resolves a name that app-built markup taps call, among the boundary's own
+ * names only: markup can never reach a browser built-in this way.
+ */
+export function resolveBoundary(path: string): ((...args: unknown[]) => unknown) | undefined {
+  return resolveGlobal(path, globals);
+}
 
 export type PindleGlobals = typeof globals & SharedValues;
 

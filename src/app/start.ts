@@ -2,7 +2,7 @@
 // framework, the phone bridge, the app's modules, the shop's own start-up
 // script, the application definition, and the browser check.
 import {
-  createBridge, defineApplication, installTapRouter, loadScript, openProtectedStore, resolveGlobal,
+  createBridge, defineApplication, installTapRouter, loadScript, openProtectedStore,
 } from '../platform';
 import {
   installDateFormat, installOverlayOperations, onBackKeyDown, connectShell, shopStartScriptUrl,
@@ -10,7 +10,7 @@ import {
 } from '../shell';
 import { storefrontPorts } from '../storefront';
 import { checkoutPorts } from '../checkout';
-import { installGlobals } from './boundary';
+import { installGlobals, resolveBoundary } from './boundary';
 import { myAppDefinition } from './definition';
 import { launch } from './launch';
 import { checkBrowser } from './browserCheck';
@@ -29,7 +29,7 @@ export async function start(): Promise<void> {
   connectShell({ ...storefrontPorts, ...checkoutPorts });
   installOverlayOperations();
   installGlobals();
-  installTapRouter(document, resolveGlobal);
+  installTapRouter(document, resolveBoundary);
 
   const [store] = await Promise.all([
     openProtectedStore(),
