@@ -71,6 +71,7 @@ export function getViewport(): Viewport {
 
 /** For tests: forget the viewport so the next call builds a fresh one. */
 export function resetViewport(): void {
+  for (const s of [...(theViewport?.all() ?? [])]) theViewport?.remove(s);
   theViewport?.el.remove();
   theViewport = undefined;
 }
