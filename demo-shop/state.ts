@@ -1,6 +1,6 @@
 // The demo shop's in-memory state: built from the seed at start, changed by
 // requests while the shop runs, gone when it stops. Amounts are whole cents.
-import { scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, scryptSync, timingSafeEqual } from 'node:crypto';
 import {
   DEMO,
   articleSeeds,
@@ -248,8 +248,17 @@ export function addDays(d: Date, days: number): Date {
   return r;
 }
 
+// A fresh shop (every test resets one) hashes the same seed passwords again.
+const hashes = new Map<string, string>();
+
 export function hashPassword(password: string, salt: string): string {
-  return `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
+  const key = createHash('sha256').update(`${salt}\0${password}`).digest('hex');
+  let hash = hashes.get(key);
+  if (hash === undefined) {
+    hash = `scrypt$${salt}$${scryptSync(password, salt, 32).toString('hex')}`;
+    if (hashes.size < 100) hashes.set(key, hash);
+  }
+  return hash;
 }
 
 export function sameText(a: string, b: string): boolean {
