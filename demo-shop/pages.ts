@@ -264,14 +264,14 @@ function Alipay_Iphone(subject, amount, tradeno) {
 // ---------------------------------------------------------------------------
 // Pictures
 
-const palette: Record<number, { bg: string; fg: string; shape: 'round' | 'leaf' | 'block' | 'fish' | 'sack' | 'bottle' | 'gift' }> = {
-  1: { bg: '#fff1e6', fg: '#e8553b', shape: 'round' },
-  2: { bg: '#eaf6e4', fg: '#4a9e3a', shape: 'leaf' },
-  3: { bg: '#fbeaea', fg: '#c0474a', shape: 'block' },
-  4: { bg: '#e6f1fb', fg: '#2f7fc1', shape: 'fish' },
-  5: { bg: '#fbf3e0', fg: '#c99a2e', shape: 'sack' },
-  6: { bg: '#f6f3ee', fg: '#9b8a74', shape: 'bottle' },
-  7: { bg: '#f3e9f7', fg: '#8e4aa8', shape: 'gift' },
+const palette: Record<number, { bg: string; fg: string; tints: string[]; shape: 'round' | 'leaf' | 'block' | 'fish' | 'sack' | 'bottle' | 'gift' }> = {
+  1: { bg: '#fff1e6', fg: '#e8553b', tints: ['#e8553b', '#f39c12', '#c0392b', '#8e44ad', '#f1c40f'], shape: 'round' },
+  2: { bg: '#eaf6e4', fg: '#4a9e3a', tints: ['#4a9e3a', '#2e7d32', '#7cb342', '#558b2f'], shape: 'leaf' },
+  3: { bg: '#fbeaea', fg: '#c0474a', tints: ['#c0474a', '#d9776f', '#a93226'], shape: 'block' },
+  4: { bg: '#e6f1fb', fg: '#2f7fc1', tints: ['#2f7fc1', '#e67e5a', '#5d8aa8'], shape: 'fish' },
+  5: { bg: '#fbf3e0', fg: '#c99a2e', tints: ['#c99a2e', '#b7791f', '#8d6e63'], shape: 'sack' },
+  6: { bg: '#f6f3ee', fg: '#9b8a74', tints: ['#9b8a74', '#c8a97e'], shape: 'bottle' },
+  7: { bg: '#f3e9f7', fg: '#8e4aa8', tints: ['#8e4aa8', '#c0392b'], shape: 'gift' },
 };
 
 function shapeOf(kind: string, fg: string): string {
@@ -301,9 +301,10 @@ export function goodsSvg(s: ShopState, goodsId: number, size: number): string | 
   const g = findGoods(s, goodsId);
   if (!g) return undefined;
   const look = palette[topCategory(s, g.cat_id)] ?? palette[1]!;
+  const tint = look.tints[g.goods_id % look.tints.length] ?? look.fg;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200">` +
-    `<rect width="200" height="200" fill="${look.bg}"/>${shapeOf(look.shape, look.fg)}` +
+    `<rect width="200" height="200" fill="${look.bg}"/>${shapeOf(look.shape, tint)}` +
     `<text x="100" y="180" font-size="20" text-anchor="middle" fill="#333" font-family="sans-serif">${esc(shortName(g.goods_name))}</text></svg>`
   );
 }
