@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { injectShell, parseQuery, startDemoShop, type DemoShop } from './server';
+import { describe as describeKeys, injectShell, parseQuery, startDemoShop, type DemoShop } from './server';
 import { call, rawGet, shopPath, memberPath, wireQuery } from './test-client';
 
 let shop: DemoShop;
@@ -91,6 +91,11 @@ describe('wire form', () => {
     expect(first.params.get('Password')).toBe('p+q');
     shop.clearLog();
     expect(shop.log).toEqual([]);
+  });
+
+  it('prints requests without callback noise and without passwords', () => {
+    const q = parseQuery('Nm=138&Password=secret&newPassword=n&czcard_pwd=c&oldPassword=&callback=cb&_dc=1')!;
+    expect(describeKeys(q)).toBe('Nm=138 Password=*** newPassword=*** czcard_pwd=*** oldPassword=');
   });
 
   it('answers the payment-id page through the callback, after the query that the address carries', async () => {

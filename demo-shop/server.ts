@@ -125,6 +125,16 @@ export function parseQuery(raw: string): URLSearchParams | undefined {
   return params;
 }
 
+/** A request's keys for the console: no callback noise, and no password in the clear. */
+export function describe(params: URLSearchParams): string {
+  const out: string[] = [];
+  for (const [k, v] of params) {
+    if (k === 'callback' || k === '_dc') continue;
+    out.push(`${k}=${/pass|pwd/i.test(k) && v !== '' ? '***' : v}`);
+  }
+  return out.join(' ');
+}
+
 /** The reply of a JSONP request: a call of the request's callback with one JSON value. */
 export function jsonpBody(callback: string, value: unknown): string {
   const json = JSON.stringify(value === undefined ? null : value)
@@ -305,7 +315,7 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<DemoShop> {
     }
 
     log.push({ port, path: pathname, method: endpoint.name, query, params });
-    say(`${port} ${endpoint.name} ${query.replace(/(^|&)(callback|_dc)=[^&]*/g, '')}`);
+    say(`${port} ${endpoint.name} ${describe(params)}`);
 
     const callback = params.get('callback') ?? '';
     if (endpoint.kind === 'jsonp' && !callbackName.test(callback)) return send(res, text(400, 'bad callback'));
