@@ -274,6 +274,9 @@ const palette: Record<number, { bg: string; fg: string; tints: string[]; shape: 
   7: { bg: '#f3e9f7', fg: '#8e4aa8', tints: ['#8e4aa8', '#c0392b'], shape: 'gift' },
 };
 
+// Fruit looks like its kind; other goods vary within their category's colours.
+const catColors: Record<number, string> = { 111: '#d63c2f', 112: '#f39c12', 113: '#3f9a45', 12: '#8e1b3a', 13: '#c0392b' };
+
 function shapeOf(kind: string, fg: string): string {
   switch (kind) {
     case 'leaf':
@@ -301,7 +304,7 @@ export function goodsSvg(s: ShopState, goodsId: number, size: number): string | 
   const g = findGoods(s, goodsId);
   if (!g) return undefined;
   const look = palette[topCategory(s, g.cat_id)] ?? palette[1]!;
-  const tint = look.tints[g.goods_id % look.tints.length] ?? look.fg;
+  const tint = catColors[g.cat_id] ?? look.tints[g.goods_id % look.tints.length] ?? look.fg;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200">` +
     `<rect width="200" height="200" fill="${look.bg}"/>${shapeOf(look.shape, tint)}` +

@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { describe as describeKeys, injectShell, parseQuery, startDemoShop, type DemoShop } from './server';
+import { describeRequest, injectShell, parseQuery, startDemoShop, type DemoShop } from './server';
 import { call, rawGet, shopPath, memberPath, wireQuery } from './test-client';
 
 let shop: DemoShop;
@@ -95,7 +95,7 @@ describe('wire form', () => {
 
   it('prints requests without callback noise and without passwords', () => {
     const q = parseQuery('Nm=138&Password=secret&newPassword=n&czcard_pwd=c&oldPassword=&callback=cb&_dc=1')!;
-    expect(describeKeys(q)).toBe('Nm=138 Password=*** newPassword=*** czcard_pwd=*** oldPassword=');
+    expect(describeRequest(q)).toBe('Nm=138 Password=*** newPassword=*** czcard_pwd=*** oldPassword=');
   });
 
   it('answers the payment-id page through the callback, after the query that the address carries', async () => {

@@ -126,7 +126,7 @@ export function parseQuery(raw: string): URLSearchParams | undefined {
 }
 
 /** A request's keys for the console: no callback noise, and no password in the clear. */
-export function describe(params: URLSearchParams): string {
+export function describeRequest(params: URLSearchParams): string {
   const out: string[] = [];
   for (const [k, v] of params) {
     if (k === 'callback' || k === '_dc') continue;
@@ -315,7 +315,7 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<DemoShop> {
     }
 
     log.push({ port, path: pathname, method: endpoint.name, query, params });
-    say(`${port} ${endpoint.name} ${describe(params)}`);
+    say(`${port} ${endpoint.name} ${describeRequest(params)}`);
 
     const callback = params.get('callback') ?? '';
     if (endpoint.kind === 'jsonp' && !callbackName.test(callback)) return send(res, text(400, 'bad callback'));
