@@ -638,6 +638,16 @@ function createOrder(p: URLSearchParams, c: Ctx) {
   if (pickDate !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(pickDate)) return refuse('提货日期不正确');
   const picktime = text(p, 'picktime');
   if (pt.picktime !== '' && !pt.picktime.split('@').includes(picktime)) return refuse('请选择提货时段');
+  if (pickDate !== '' && pickDate !== '请选择') {
+    const now = s.now();
+    const today = formatDate(now);
+    if (pickDate < today) return refuse('提货日期不正确');
+    // Today's slots close at their cut-off; the cut-off minute itself still counts.
+    const cutOff = pt.order_time.split('@')[pt.picktime.split('@').indexOf(picktime)];
+    const [h, m] = (cutOff ?? '').split(':').map((x) => parseInt(x, 10));
+    const closed = h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m) || h * 60 + m < now.getHours() * 60 + now.getMinutes();
+    if (pickDate === today && picktime !== '' && closed) return refuse('该时段已截止下单，请选择其他时段');
+  }
 
   for (const l of lines) {
     const g = findGoods(s, l.goods_id)!;

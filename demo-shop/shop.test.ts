@@ -262,6 +262,8 @@ describe('checkout', () => {
     ['the date prompt', { pick_date: '请选择' }, '请选择提货时间'],
     ['an empty date', { pick_date: '' }, '请选择提货时间'],
     ['a slot the point does not have', { picktime: '01:00-02:00' }, '请选择提货时段'],
+    ['a date in the past', { pick_date: '2015-06-09' }, '提货日期不正确'],
+    ['today in a slot whose cut-off (10:00) has passed at 15:30', { pick_date: '2015-06-10', picktime: '11:00-13:00' }, '该时段已截止下单，请选择其他时段'],
     ['a total that differs from the cart', { orderPrice: 30 }, '订单金额有误，请刷新购物车后重试'],
     ['more balance than there is', { surplus: 200 }, '余额不足'],
     ['a voucher the user does not have', { bonus: 7 }, '代金券不可用'],
@@ -273,6 +275,10 @@ describe('checkout', () => {
     expect(JSON.parse(`"${(r as Array<{ msg: string }>)[0]!.msg}"`)).toBe(msg);
     expect(cartOf(shop.state, U)).toHaveLength(DEMO.user.cartLines);
     expect(balance()).toBe(12850);
+  });
+
+  it('takes today in a slot whose cut-off (16:00) is still ahead', async () => {
+    expect(((await order({ pick_date: '2015-06-10', picktime: '17:00-19:00' })) as Array<{ err: boolean }>)[0]!.err).toBe(false);
   });
 
   it('needs no date when every line has a fixed pick-up date', async () => {
