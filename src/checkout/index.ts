@@ -1,16 +1,53 @@
 // Cart, order confirmation, submission, payment and pick-up points.
-export * from './view/pending';
+import './styles.css';
+import { address } from './address';
+import { cart } from './cart';
+import { GetLeftUseAmount, changeSurplus, doPaymentsChanged, toSettlePage } from './confirm';
+import { AliPayPlugin, AliPayURLPlugin, UpdateOrder, toOrderSettle } from './payment';
+import { GetAddPickTimeByStr, doAddPickDate, doPickDateChange } from './pickup';
+import { onSubOrder } from './submit';
+
+export { mainNo4_shopTro } from './view/mainNo4_shopTro';
+export { mainNo4_ordFor } from './view/mainNo4_ordFor';
+export { OrderSettle } from './view/OrderSettle';
+export { PaySuccess } from './view/PaySuccess';
+export { ChoiceAddress } from './view/ChoiceAddress';
+export { mainNo3_addreMg } from './view/mainNo3_addreMg';
 export * from './store/stores';
 export * from './controller/controllers';
 
+export { cart } from './cart';
+export { address } from './address';
+export { onSubOrder } from './submit';
+export { UpdateOrder, toOrderSettle } from './payment';
+// What the member subsystem reuses for paying an order again and recharging.
+export {
+  AliPayPlugin, AliPayURLPlugin, AliPayPluginClass, AliPayURLPluginClass, bankPageAddress, payIdAddress, payIdPairs,
+  startPayment, type PayIdInput, type PaymentStart,
+} from './payment';
+export { formatCents, parseCents, wireAmount, yuanText } from './money';
+
 /** Names that server content, markup built as text and the native side call. */
-export const checkoutGlobals = {};
+export const checkoutGlobals = {
+  cart,
+  address,
+  onSubOrder,
+  UpdateOrder,
+  AliPayPlugin,
+  AliPayURLPlugin,
+  doPickDateChange,
+  doAddPickDate,
+  GetAddPickTimeByStr,
+  GetLeftUseAmount,
+  doPaymentsChanged,
+  changeSurplus,
+  toSettlePage,
+  toOrderSettle,
+};
 
 /** What the shell calls in the cart. */
 export const checkoutPorts = {
-  onCart(_pageNum: number): void {
-    // The cart screen comes with its own code; until then the tab opens its screen.
-    openScreen('mainNo4_shopTro');
+  onCart(pageNum: number, flg?: unknown): void {
+    cart.onCart(pageNum, flg);
   },
 };
-import { openScreen } from '../shell';

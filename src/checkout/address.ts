@@ -1,0 +1,65 @@
+// The user's pick-up points: the list from the mine screen, and the chooser
+// from the confirmation, where a tap makes the point the order's and redoes
+// the pick-up date and slot choice.
+import { type StoreRecord, getApplication, timers } from '../platform';
+import {
+  Common, CreateClearMask, RemoveClearMask, callMember, isLoggedIn, openScreen, showScreen, userIdOrEmpty,
+} from '../shell';
+import { CONFIRM_SCREEN, pickupBlockMarkup, writePickupBlock } from './confirm';
+import { GetAddPickTimeByStr, doAddPickDate, placeSlotSelect } from './pickup';
+
+export const POINT_STORE = 'mainNo3_addreMg';
+
+function list(screenId: 'mainNo3_addreMg' | 'ChoiceAddress'): void {
+  if (!isLoggedIn()) {
+    openScreen('mainNo3_login');
+    return;
+  }
+  const userId = userIdOrEmpty();
+  const screen = Common.DoGetOrCreatePanel(screenId, screenId);
+  callMember('getUserAddress', [['user_id', userId]], {
+    ok: (reply) => {
+      const store = getApplication().getStore(POINT_STORE);
+      store.removeAll();
+      if (Array.isArray(reply)) store.add(...reply.filter((r): r is StoreRecord => r !== null && typeof r === 'object'));
+    },
+  });
+  showScreen(screen);
+}
+
+/** How long the tap-blocking layer stays after a choice, so a second tap reaches nothing. */
+const CHOICE_SETTLE_MS = 300;
+
+/** A tap on a point in the chooser: it becomes the order's pick-up point. */
+export function choosePoint(row: StoreRecord): void {
+  CreateClearMask();
+  try {
+    const screen = Common.DoGetOrCreatePanel(CONFIRM_SCREEN, CONFIRM_SCREEN);
+    writePickupBlock(pickupBlockMarkup({
+      address_id: row.address_id,
+      address_name: row.address_name,
+      address: row.address,
+      consignee: row.consignee,
+      mobile: row.mobile,
+      picktime: row.picktime,
+      cutOffs: row.order_time,
+    }));
+    doAddPickDate(row.order_time);
+    placeSlotSelect(GetAddPickTimeByStr(row.picktime));
+    showScreen(screen);
+  } finally {
+    // The layer always goes, also when the confirmation has no date block.
+    timers.setTimeout(RemoveClearMask, CHOICE_SETTLE_MS);
+  }
+}
+
+export const address = {
+  /** The mine screen's "提货点". */
+  toShowAddress(): void {
+    list('mainNo3_addreMg');
+  },
+  /** A tap on the confirmation's pick-up block. */
+  toSelectAddress(): void {
+    list('ChoiceAddress');
+  },
+};

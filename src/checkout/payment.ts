@@ -1,0 +1,202 @@
+// Payment start and result: the payment-id request that every online
+// payment starts with (an order's, an order paid again, a recharge), the
+// bank page's address, the two native payment plug-ins, the order-submitted
+// screen's pay button and the native side's callback UpdateOrder.
+import { byId, html, serverMarkup, setHtml, tap, timers } from '../platform';
+import {
+  Common, PlatformMark, WebServer, at, field, formatDate, getBridge, send, shared, showScreen,
+} from '../shell';
+import { parseCents, yuanText, formatCents } from './money';
+import { callGlobal } from './globalCalls';
+
+export type Pairs = ReadonlyArray<readonly [string, unknown]>;
+
+function valueText(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** An address with its pairs in order, each value percent-encoded. */
+export function addressWith(base: string, pairs: Pairs): string {
+  return `${base}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(valueText(v))}`).join('&')}`;
+}
+
+/** What one payment start carries to the payment-id page. */
+export interface PayIdInput {
+  /** 0 an order, 1 a recharge. */
+  purpose: 0 | 1;
+  /** The order number, or the user id for a recharge. */
+  sn: unknown;
+  /** The order id (orders only). */
+  id?: unknown;
+  /** The payment type, sent first when an order is paid again. */
+  pm?: unknown;
+  /** The amount, as text with two decimals. */
+  fee: string;
+  /** Now, in milliseconds. */
+  times: number;
+}
+
+/** The payment-id pairs in the order the page reads them. */
+export function payIdPairs(p: PayIdInput): Pairs {
+  const pairs: [string, unknown][] = [];
+  if (p.pm !== undefined) pairs.push(['pm', p.pm]);
+  pairs.push(['sn', p.sn]);
+  if (p.purpose === 0) pairs.push(['id', p.id]);
+  pairs.push(['fee', p.fee], ['pt', p.purpose], ['times', p.times]);
+  return pairs;
+}
+
+export function payIdAddress(p: PayIdInput): string {
+  return addressWith(WebServer.CreatePidUrl, payIdPairs(p));
+}
+
+/** The bank page's address: fee, pt, the payment log id, sn. */
+export function bankPageAddress(fee: string, purpose: 0 | 1, logId: unknown, sn: unknown): string {
+  return addressWith(WebServer.PostbylogidUrl, [['fee', fee], ['pt', purpose], ['id', logId], ['sn', sn]]);
+}
+
+// --- the native plug-ins ----------------------------------------------------
+
+/** The native Alipay payment. */
+export class AliPayPluginClass {
+  pay(_success: unknown, _fail: unknown, subject: unknown, body: unknown, price: unknown, orderno: unknown): void {
+    getBridge()?.exec('AliPay', 'pay', [subject, body, price, orderno, WebServer.NotifyUrl]);
+  }
+}
+
+/** Opens a web page natively (the bank page, the user agreement). */
+export class AliPayURLPluginClass {
+  pay(_success: unknown, _fail: unknown, url: unknown): void {
+    getBridge()?.exec('AliPayURL', 'pay', [url]);
+  }
+}
+
+export const AliPayPlugin = new AliPayPluginClass();
+export const AliPayURLPlugin = new AliPayURLPluginClass();
+
+// --- starting a payment -----------------------------------------------------
+
+export interface PaymentStart extends Omit<PayIdInput, 'times'> {
+  /** 4 Alipay, 6 bank card: where the trade goes once the page has answered. */
+  payType: number;
+  /** The pay buttons' guard: payBaoMark goes back to 0 when the request ends. */
+  guarded?: boolean;
+  /** The platform switch; the build's own by default. */
+  platform?: string;
+}
+
+/**
+ * Asks the payment-id page for a trade and hands it to the phone: Alipay or
+ * the bank page on Android, the shop's iOS entry on iOS. An amount of 0 or
+ * less starts nothing; a reply without the trade number (or, for the bank,
+ * the log id) starts nothing. Returns whether a request went out.
+ */
+export function startPayment(p: PaymentStart): boolean {
+  const release = (): void => {
+    if (p.guarded) shared.payBaoMark = 0;
+  };
+  const cents = parseCents(p.fee);
+  if (cents === null || cents <= 0) {
+    release();
+    return false;
+  }
+  const url = payIdAddress({ purpose: p.purpose, sn: p.sn, id: p.id, pm: p.pm, fee: p.fee, times: timers.now() });
+  const platform = p.platform ?? PlatformMark;
+  send(url, [], {
+    failed: release,
+    ok: (reply) => {
+      const first = at(reply, 0);
+      const subject = field(first, 'subject');
+      const tradeno = field(first, 'tradeno');
+      const logId = field(first, 'log_id');
+      const has = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
+      if (platform === 'android') {
+        if (p.payType === 4 && has(tradeno)) AliPayPlugin.pay(undefined, undefined, subject, subject, p.fee, tradeno);
+        else if (p.payType === 6 && has(logId)) AliPayURLPlugin.pay(undefined, undefined, bankPageAddress(p.fee, p.purpose, logId, p.sn));
+      } else if (platform === 'ios' && has(tradeno)) {
+        timers.setTimeout(() => callGlobal('Alipay_Iphone', subject, p.fee, tradeno), 100);
+      }
+      release();
+    },
+  });
+  return true;
+}
+
+// --- the order-submitted screen ----------------------------------------------
+
+export const ORDER_SETTLE_SCREEN = 'OrderSettle';
+export const PAY_SUCCESS_SCREEN = 'PaySuccess';
+
+function setValue(id: string, value: unknown): void {
+  const el = byId(id);
+  if (el instanceof HTMLInputElement) el.value = valueText(value);
+}
+
+function valueOf(id: string): string {
+  const el = byId(id);
+  return el instanceof HTMLInputElement ? el.value : '';
+}
+
+/** An order's time from unix seconds: year-month-day hour:minute:second, no leading zeros. */
+export function orderTimeText(unixSeconds: unknown): string {
+  const s = Number(unixSeconds);
+  if (!Number.isFinite(s)) return '';
+  return formatDate(new Date(s * 1000), 'yyyy-M-d h:m:s');
+}
+
+/**
+ * Fills and shows the order-submitted screen for an order to be paid online.
+ * The amount due is the one captured when the order was submitted.
+ */
+export function toOrderSettle(orderId: unknown, orderSn: unknown, addTime: unknown, strPayType: unknown, payTypeId: unknown, due: number): void {
+  const screen = Common.DoGetOrCreatePanel(ORDER_SETTLE_SCREEN, ORDER_SETTLE_SCREEN);
+  const info = byId('con_orderInfo');
+  if (info) {
+    setHtml(info, html`<div class="os-row">订单编号：<span class="os-sn">${serverMarkup(orderSn)}</span></div>
+<div class="os-time">${orderTimeText(addTime)}</div>
+<div class="os-row">支付方式：<span>${strPayType}</span></div>
+<div class="os-row">应付总额：<span class="os-due">${yuanText(due)}</span></div>
+<div id="osPayTypeID" style="display:none">${payTypeId}</div>`);
+  }
+  const link = byId('con_toOrderInfo');
+  if (link) {
+    setHtml(link, html`<a class="os-link"${tap('orderDetailsInfo', orderId)}><span>查看订单详情</span><i class="icon-chevron-right"></i></a>`);
+  }
+  setValue('orderSnHidden', orderSn);
+  setValue('orderMoneyHidden', formatCents(due));
+  setValue('orderIdHidden', orderId);
+  showScreen(screen);
+}
+
+/** "立即支付" on the order-submitted screen. */
+export function payOrderSettle(): void {
+  if (shared.payBaoMark === 1) return;
+  shared.payBaoMark = 1;
+  const sn = valueOf('orderSnHidden');
+  const fee = valueOf('orderMoneyHidden');
+  const id = valueOf('orderIdHidden');
+  shared.orderSnPay = sn;
+  shared.payTypeCallBack = 0;
+  const payType = Number.parseInt(byId('osPayTypeID')?.textContent ?? '', 10);
+  startPayment({ purpose: 0, sn, id, fee, payType, guarded: true });
+}
+
+/** "返回首页" on the order-submitted screen: the home screen as it was left. */
+export function backToHomeAsLeft(): void {
+  showScreen(Common.DoGetOrCreatePanel('MainNo1', 'MainNo1'));
+}
+
+/**
+ * The end of a payment, called by order submission for an order that needs
+ * no online payment and by the native side once an online payment is done.
+ */
+export function UpdateOrder(): void {
+  if (shared.payTypeCallBack === 0) {
+    const screen = Common.DoGetOrCreatePanel(PAY_SUCCESS_SCREEN, PAY_SUCCESS_SCREEN);
+    setValue('textOrderSn', shared.orderSnPay);
+    shared.orderSnPay = '';
+    showScreen(screen);
+  } else if (shared.payTypeCallBack === 1) {
+    callGlobal('Fnmain3.toManage', 3, 0, 0, 0);
+  }
+}
