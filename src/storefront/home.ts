@@ -1,6 +1,7 @@
-import { timers } from '../platform';
+import { type Img, timers } from '../platform';
 import { Common, CreateClearMask, RemoveClearMask, callAction, showScreen } from '../shell';
 import { firstPage, placeServerPage } from './serverPage';
+import { onGoodsDetailInfo } from './goodsPage';
 import { type MainNo1 } from './view/MainNo1';
 
 function loadHome(after?: (success: boolean) => void): void {
@@ -29,3 +30,18 @@ export function BackDoMainNo1(): void {
     else RemoveClearMask();
   });
 }
+
+/** Opens a goods page; the server's pages call it by this name. */
+export function toGoodsDea(goodsId: unknown): void {
+  onGoodsDetailInfo(goodsId);
+}
+
+/** The home carousel's tap: the image's item identifier is the goods id that server script gave it. */
+export const ImageTap = {
+  rotateTap(imageId: unknown): void {
+    const home = Common.DoGetOrCreatePanel('MainNo1', 'MainNo1');
+    const image = home?.down('rotateImage')?.down<Img>(String(imageId));
+    if (!image) return;
+    onGoodsDetailInfo(image.getItemId());
+  },
+};

@@ -1,19 +1,37 @@
 // The storefront: home, flash-sale and link pages, categories, goods lists,
 // search, the goods page and its evaluations, add to cart.
+import './styles.css';
+import { BackDoMainNo1, DoMainNo1, ImageTap, toGoodsDea } from './home';
+import { DoMainNo2, grade2Classify, grade3Classify, showClassify } from './categories';
+import { List } from './list';
+import { toSearchPage } from './search';
+
 export { MainNo1 } from './view/MainNo1';
+export { MainNo2_pnlClassify } from './view/MainNo2_pnlClassify';
+export { MainNo2_pnlList, goodsRowMarkup } from './view/MainNo2_pnlList';
+export { MainNo2_pnlGoods } from './view/MainNo2_pnlGoods';
 export * from './view/pending';
 export * from './store/stores';
 export * from './controller/controllers';
-export { DoMainNo1, BackDoMainNo1 } from './home';
+export { DoMainNo1, BackDoMainNo1, toGoodsDea, ImageTap } from './home';
+export { DoMainNo2, grade2Classify, grade3Classify, showClassify } from './categories';
+export { List } from './list';
 export { placeServerPage, firstPage, type ServerPage } from './serverPage';
 export { toSearchPage } from './search';
-
-import { BackDoMainNo1, DoMainNo1 } from './home';
-import { toSearchPage } from './search';
+export {
+  PAGING_TEXT, PULL_REFRESH_TEXTS, PageGuard, applyPage, addPagingRow, removePagingRow, nextPageOffset, isPagingRow,
+  pagingRow, pagingRowMarkup, pagedReply,
+} from './paging';
 
 /** Names that server content and markup built as text call. */
 export const storefrontGlobals = {
+  List,
+  toGoodsDea,
+  ImageTap,
+  grade2Classify,
+  grade3Classify,
+  showClassify,
   toSearchPage,
 };
 
-export const storefrontPorts = { DoMainNo1, BackDoMainNo1 };
+export const storefrontPorts = { DoMainNo1, BackDoMainNo1, DoMainNo2 };

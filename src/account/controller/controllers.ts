@@ -1,8 +1,15 @@
-import { controllerClass } from '../../platform';
+import { controllerClass, timers } from '../../platform';
+import { Common } from '../../shell';
+import { Login } from '../login';
 
 export const ForgetPwController = controllerClass('ForgetPw');
+// The settings button is never shown, so its tap is left unbound.
 export const mainNo3_mainController = controllerClass('mainNo3_main');
 export const mainNo3_settingsController = controllerClass('mainNo3_settings');
 export const mainNo3_aboutUsController = controllerClass('mainNo3_aboutUs');
-export const mainNo3_loginController = controllerClass('mainNo3_login');
+export const mainNo3_loginController = controllerClass('mainNo3_login', () => ({
+  btn_loginToMain: { tap: () => Common.DoBack() },
+  // Each tap schedules its own log-in.
+  btn_login: { tap: () => void timers.setTimeout(Login, 200) },
+}));
 export const mainNo3_changePwController = controllerClass('mainNo3_changePw');

@@ -1,10 +1,8 @@
 import { plainScreen } from '../../shell';
 
 export const ForgetPw = plainScreen('ForgetPw', '找回密码');
-export const mainNo3_main = plainScreen('mainNo3_main', '我的Pindle');
 export const mainNo3_settings = plainScreen('mainNo3_settings', '更多');
 export const mainNo3_aboutUs = plainScreen('mainNo3_aboutUs', '关于我们');
-export const mainNo3_login = plainScreen('mainNo3_login', '用户登录');
 export const mainNo3_changePw = plainScreen('mainNo3_changePw', '修改密码');
 export const mainNo3_register = plainScreen('mainNo3_register', '注册');
 export const ChangeUserMsg = plainScreen('ChangeUserMsg', '个人资料');

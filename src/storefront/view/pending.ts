@@ -9,6 +9,3 @@ export const SearchPanl = plainScreen('SearchPanl', '搜索', (s) => {
 });
 export const FlashSale = plainScreen('FlashSale', '');
 export const mainNo1Linkurl = plainScreen('mainNo1Linkurl', '');
-export const MainNo2_pnlClassify = plainScreen('MainNo2_pnlClassify', '分类');
-export const MainNo2_pnlList = plainScreen('MainNo2_pnlList', '');
-export const MainNo2_pnlGoods = plainScreen('MainNo2_pnlGoods', '商品详情');

@@ -1,0 +1,242 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application, Container, type TextField, getViewport, installTapRouter, resetViewport, resolveGlobal, setApplication } from '../platform';
+import { Common, buildCartBadge, shared, storedRecordText, useProtectedStore } from '../shell';
+import { Fnmain3, regToLogin } from './login';
+import { loginGate } from './gate';
+import { setBonusBalance } from './mine';
+import { mainNo3_login } from './view/mainNo3_login';
+import { mainNo3_main } from './view/mainNo3_main';
+import * as pendingScreens from './view/pending';
+import { mainNo3_loginController, mainNo3_mainController } from './controller/controllers';
+import { accountGlobals } from './index';
+import { clearPending, failLoad, keys, pending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
+
+const values = new Map<string, string>();
+let undoTaps: () => void;
+
+beforeAll(() => {
+  quietScriptLoading();
+  useProtectedStore({ get: (k) => values.get(k) ?? null, set: async (k, v) => void values.set(k, v), remove: async (k) => void values.delete(k) });
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  values.clear();
+  resetViewport();
+  Common.ClearPanelStack();
+  shared.dialogMsgFlg = 0;
+  setApplication(
+    new Application({
+      name: 'MyApp',
+      models: [],
+      stores: [],
+      views: [mainNo3_login, mainNo3_main, pendingScreens.ForgetPw, pendingScreens.mainNo3_register, pendingScreens.mainNo3_changePw],
+      controllers: [mainNo3_loginController, mainNo3_mainController],
+      launch: () => undefined,
+    }),
+  );
+  undoTaps = installTapRouter(document, (p) => resolveGlobal(p, accountGlobals));
+});
+
+afterEach(() => {
+  undoTaps();
+  for (const r of pending()) r.script.dispatchEvent(new Event('error'));
+  clearPending();
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+const USER = { user_id: 7, user_name: '13800000000', password: 'x', alias: '小林' };
+const shown = () => getViewport().getActiveItem()?.id;
+const loginScreen = () => Common.DoGetOrCreatePanel('mainNo3_login', 'mainNo3_login')!;
+const field = (id: string) => loginScreen().down<TextField>(id)!;
+const header = () => document.getElementById('con_mainNo3_my')!;
+const dialog = () => document.getElementById('msgTitle')?.textContent ?? null;
+const tap = (el: Element | null) => (el as HTMLElement).click();
+
+function typeAndTapLogin(name: string, password: string): void {
+  Fnmain3.toLogin();
+  field('txt_userName').setValue(name);
+  field('txt_Password').setValue(password);
+  tap(document.getElementById('btn_login'));
+  vi.advanceTimersByTime(200);
+}
+
+describe('the log-in screen', () => {
+  it('holds its rows and texts, and the log-in button logs in 200 ms after the tap', () => {
+    Fnmain3.toLogin();
+    expect(shown()).toBe('mainNo3_login');
+    expect(document.getElementById('btn_loginToMain')!.textContent).toBe('用户登录');
+    expect(document.getElementById('txt_userName')!.getAttribute('placeholder')).toBe('请输入手机号...');
+    expect(document.getElementById('txt_Password')!.getAttribute('type')).toBe('password');
+    expect(document.getElementById('con_toForgetPw')!.textContent).toBe('找回密码?');
+    tap(document.getElementById('btn_login'));
+    vi.advanceTimersByTime(199);
+    expect(pendingFor('Login')).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(pendingFor('Login')).toHaveLength(1);
+  });
+
+  it('sends both fields unchanged, Nm then Password, even when empty', () => {
+    typeAndTapLogin(' 138 ', '');
+    const r = pendingFor('Login')[0]!;
+    expect(keys(r)).toEqual(['Nm', 'Password', 'callback', '_dc']);
+    expect(r.params.slice(0, 2)).toEqual([['Nm', ' 138 '], ['Password', '']]);
+  });
+
+  it('"找回密码?" opens the reset screen and "注册" the registration', () => {
+    Fnmain3.toLogin();
+    tap(document.querySelector('#con_toForgetPw a'));
+    expect(shown()).toBe('ForgetPw');
+    Fnmain3.toLogin();
+    tap(document.getElementById('btn_toReg'));
+    expect(shown()).toBe('mainNo3_register');
+  });
+});
+
+describe('log-in', () => {
+  it('an acceptance stores the whole reply, refreshes the badges and ends on a fresh mine screen as root', () => {
+    const badgeHolder = new Container({ id: 'con_x' });
+    document.body.appendChild(badgeHolder.el);
+    buildCartBadge(badgeHolder, 'tab');
+    const oldMine = Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
+    // the shopper went on from another tab
+    Common.ChangeRootPanel('MainNo1');
+    typeAndTapLogin('13800000000', 'secret');
+    const reply = [USER, { more: 1 }];
+    respond('Login', reply);
+    expect(storedRecordText()).toBe(JSON.stringify(reply));
+    expect(pendingFor('GetCartNum')).toHaveLength(2); // showCartNum and the new mine screen's badge
+    expect(oldMine!.isDisposed).toBe(true);
+    expect(shown()).toBe('mainNo3_main');
+    expect(Common.PanelStack).toEqual(['mainNo3_main']);
+    expect(field('txt_Password').getValue()).toBe('secret');
+    respond('getMoneyAndBonus', [[{ user_money: '12.5' }], [{ bonus_moneny: '' }]]);
+    expect(document.getElementById('userAlias')!.textContent).toBe('小林');
+    expect(document.getElementById('userMoney')!.textContent).toBe('￥12.5');
+    expect(document.getElementById('bonusMoneyBlc')!.textContent).toBe('￥0.00');
+    expect(header().textContent).toContain('退出');
+  });
+
+  it.each([[[false]], [[0]], [['0']], [['']], [[]], [[true]], [['ok']], [[[USER]]], [{}]])('a reply %j is the refusal "登录失败"; nothing is stored', (reply) => {
+    typeAndTapLogin('a', 'b');
+    respond('Login', reply);
+    expect(dialog()).toBe('登录失败');
+    expect(storedRecordText()).toBeNull();
+    expect(shown()).toBe('mainNo3_login');
+    expect(field('txt_userName').getValue()).toBe('a');
+  });
+
+  it('a failed request shows the network toast and stores nothing', () => {
+    typeAndTapLogin('a', 'b');
+    failLoad('Login');
+    expect(document.getElementById('alertmsgDiv')?.textContent).toBe('请求超时,请检查网络！');
+    expect(storedRecordText()).toBeNull();
+  });
+});
+
+describe('log-out', () => {
+  it('hides the badges, empties the password only, removes the record and rebuilds the mine screen; no request', () => {
+    values.set('user', JSON.stringify([USER]));
+    Fnmain3.toLogin();
+    field('txt_userName').setValue('13800000000');
+    field('txt_Password').setValue('secret');
+    clearPending();
+    Fnmain3.toBackUser();
+    expect(pending()).toHaveLength(0);
+    expect(storedRecordText()).toBeNull();
+    expect(field('txt_Password').getValue()).toBe('');
+    expect(field('txt_userName').getValue()).toBe('13800000000');
+    expect(shown()).toBe('mainNo3_main');
+    expect([...header().querySelectorAll('button, .mine-cell')].map((b) => b.textContent)).toEqual(['登录', '注册', '余额', '代金劵']);
+  });
+
+  it('creates the log-in screen without showing it when it was never opened', () => {
+    Fnmain3.toBackUser();
+    expect(getViewport().find('mainNo3_login')).toBeDefined();
+    expect(shown()).toBe('mainNo3_main');
+  });
+});
+
+describe('the mine header', () => {
+  it('logged out: the ways in, no request; "登录" opens the log-in screen', () => {
+    Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
+    expect(pending()).toHaveLength(0);
+    tap(header().querySelector('button'));
+    expect(shown()).toBe('mainNo3_login');
+  });
+
+  it('shows a nickname as text, and the mobile number when the nickname is empty', () => {
+    values.set('user', JSON.stringify([{ ...USER, alias: '<img src=x onerror=alert(1)>' }]));
+    Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
+    respond('getMoneyAndBonus', [[{ user_money: '0' }], [{ bonus_moneny: '0' }]]);
+    expect(document.getElementById('userAlias')!.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(header().querySelector('img')).toBeNull();
+    expect(document.getElementById('bonusMoneyBlc')!.textContent).toBe('￥0');
+    values.set('user', JSON.stringify([{ ...USER, alias: '' }]));
+    Fnmain3.toBackUser();
+    values.set('user', JSON.stringify([{ ...USER, alias: '' }]));
+    getViewport().remove(getViewport().find('mainNo3_main')!);
+    Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
+    respond('getMoneyAndBonus', [[{ user_money: '3' }], [{ bonus_moneny: 0 }]]);
+    expect(document.getElementById('userAlias')!.textContent).toBe('13800000000');
+    expect(document.getElementById('bonusMoneyBlc')!.textContent).toBe('￥0.00');
+  });
+
+  it('a failed header request leaves the header empty and toasts', () => {
+    values.set('user', JSON.stringify([USER]));
+    Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
+    failLoad('getMoneyAndBonus');
+    expect(header().textContent).toBe('');
+    expect(document.getElementById('alertmsgDiv')?.textContent).toBe('请求超时,请检查网络！');
+  });
+
+  it('a reply for a thrown-away screen changes nothing', () => {
+    values.set('user', JSON.stringify([USER]));
+    const first = Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main')!;
+    getViewport().remove(first);
+    Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
+    respond('getMoneyAndBonus', [[{ user_money: '1' }], [{ bonus_moneny: '1' }]]);
+    respond('getMoneyAndBonus', [[{ user_money: '2' }], [{ bonus_moneny: '2' }]]);
+    expect(document.querySelectorAll('#userMoney')).toHaveLength(1);
+    expect(document.getElementById('userMoney')!.textContent).toBe('￥2');
+  });
+
+  it('setBonusBalance rewrites both amounts, and does nothing where they are not shown', () => {
+    values.set('user', JSON.stringify([USER]));
+    setBonusBalance();
+    expect(pendingFor('getMoneyAndBonus')[0]!.params[0]).toEqual(['user_id', '7']);
+    respond('getMoneyAndBonus', [[{ user_money: '5' }], [{ bonus_moneny: '6' }]]);
+    Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
+    respond('getMoneyAndBonus', [[{ user_money: '5' }], [{ bonus_moneny: '6' }]]);
+    setBonusBalance();
+    respond('getMoneyAndBonus', [[{ user_money: '4.5' }], [{ bonus_moneny: '' }]]);
+    expect(document.getElementById('userMoney')!.textContent).toBe('￥4.5');
+    expect(document.getElementById('bonusMoneyBlc')!.textContent).toBe('￥0.00');
+    setBonusBalance();
+    failLoad('getMoneyAndBonus');
+    expect(document.getElementById('userMoney')!.textContent).toBe('￥4.5');
+  });
+});
+
+describe('the account entry points', () => {
+  it('regToLogin puts the registered number in and leaves the password', () => {
+    Fnmain3.toLogin();
+    field('txt_Password').setValue('kept');
+    shared.userName = '13900000000';
+    regToLogin();
+    expect(field('txt_userName').getValue()).toBe('13900000000');
+    expect(field('txt_Password').getValue()).toBe('kept');
+    expect(shown()).toBe('mainNo3_login');
+  });
+
+  it('the gate opens the log-in screen when logged out, with no message, and gives the user otherwise', () => {
+    expect(loginGate()).toBeNull();
+    expect(shown()).toBe('mainNo3_login');
+    expect(dialog()).toBeNull();
+    values.set('user', '');
+    expect(loginGate()).toBeNull();
+    values.set('user', JSON.stringify([USER]));
+    expect(loginGate()).toEqual(USER);
+  });
+});

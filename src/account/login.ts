@@ -1,0 +1,112 @@
+import { type Screen, type TextField, getViewport } from '../platform';
+import {
+  Common, MsgDialog, callMember, removeLoginRecord, shared, showCartNum, showScreen, writeLoginRecord, at,
+} from '../shell';
+import { loginGate } from './gate';
+
+const LOGIN = 'mainNo3_login';
+const MINE = 'mainNo3_main';
+
+function field(screen: Screen | null, id: string): TextField | undefined {
+  return screen?.down<TextField>(id);
+}
+
+/**
+ * Throws the mine screen away and builds it again, so that its header,
+ * amounts and cart badge follow the record as it is now; shows the new one.
+ */
+export function rebuildMine(): void {
+  const old = Common.DoGetOrCreatePanel(MINE, MINE);
+  if (old) getViewport().remove(old);
+  showScreen(Common.DoGetOrCreatePanel(MINE, MINE));
+}
+
+/** Only a user object is a log-in; any other first element (false, 0, "0", "", none at all) is a refusal. */
+export function isAcceptance(reply: unknown): boolean {
+  const first = at(reply, 0);
+  return first !== null && typeof first === 'object' && !Array.isArray(first);
+}
+
+/** Logs in with the two fields of the log-in screen, sent as they stand. */
+export function Login(): void {
+  const screen = Common.DoGetOrCreatePanel(LOGIN, LOGIN);
+  const name = field(screen, 'txt_userName')?.getValue() ?? '';
+  const password = field(screen, 'txt_Password')?.getValue() ?? '';
+  callMember(
+    'Login',
+    [
+      ['Nm', name],
+      ['Password', password],
+    ],
+    {
+      ok: (reply) => {
+        if (!isAcceptance(reply)) {
+          MsgDialog.alertMsg('登录失败');
+          return;
+        }
+        // The badges and the new mine screen both read the record, so it goes first.
+        void writeLoginRecord(JSON.stringify(reply));
+        showCartNum(1);
+        rebuildMine();
+      },
+    },
+  );
+}
+
+/** After registering, the log-in screen with the new number already typed in. */
+export function regToLogin(): void {
+  const screen = Common.DoGetOrCreatePanel(LOGIN, LOGIN);
+  field(screen, 'txt_userName')?.setValue(shared.userName ?? '');
+  showScreen(screen);
+}
+
+/** Opens the password reset. */
+export function toForgetPw(): void {
+  showScreen(Common.DoGetOrCreatePanel('ForgetPw', 'ForgetPw'));
+}
+
+/** The account object: its members keep this order. */
+export const Fnmain3 = {
+  /** Opens the log-in screen as it was left. */
+  toLogin(): void {
+    showScreen(Common.DoGetOrCreatePanel(LOGIN, LOGIN));
+  },
+  /** Opens the registration screen. */
+  toRegister(): void {
+    showScreen(Common.DoGetOrCreatePanel('mainNo3_register', 'mainNo3_register'));
+  },
+  /** Logs out: no request, the record goes, the badges hide and the mine screen is built anew. */
+  toBackUser(): void {
+    showCartNum(0);
+    field(Common.DoGetOrCreatePanel(LOGIN, LOGIN), 'txt_Password')?.setValue('');
+    void removeLoginRecord();
+    rebuildMine();
+  },
+  /** The member lists (orders, own evaluations, balance log, collection), behind the log-in gate. */
+  toManage(mark?: unknown, pageIndex?: unknown): void {
+    if (!loginGate()) return;
+    memberLists.toManage?.(mark, pageIndex);
+  },
+  /** Deletes collected goods; the collection supplies it. */
+  delFromCollect(...args: unknown[]): void {
+    memberLists.delFromCollect?.(...args);
+  },
+  /** The password change, behind the log-in gate. */
+  toChangePw(): void {
+    if (!loginGate()) return;
+    showScreen(Common.DoGetOrCreatePanel('mainNo3_changePw', 'mainNo3_changePw'));
+  },
+};
+
+export interface MemberListPorts {
+  toManage?: (mark: unknown, pageIndex: unknown) => void;
+  delFromCollect?: (...args: unknown[]) => void;
+}
+
+// The member lists stand on top of the account, so they hand their entry
+// points in when the app starts.
+const memberLists: MemberListPorts = {};
+
+export function connectMemberLists(p: MemberListPorts): void {
+  Object.assign(memberLists, p);
+}

@@ -1,0 +1,42 @@
+import { MessageData, at, callShop, field, moveCartBadges } from '../shell';
+import { loginGate } from '../account';
+
+export const ADDED_TEXT = ' 添加购物车成功 ';
+export const OVER_STOCK_TEXT = ' 已超过最大库存数 ';
+
+/**
+ * Puts goods into the user's cart: the one way in, from the goods page and
+ * from the rows of every goods list. A new cart line raises every badge by
+ * one; the server's own count is fetched again only when the cart opens.
+ */
+export function addGoodsToCart(goods_id: unknown, goods_attr: unknown, goods_number: unknown, goods_maxNum: unknown): void {
+  const user = loginGate();
+  if (!user) return;
+  // Only the number 0: a stock sent as the text "0" is the server's to judge.
+  if (goods_maxNum === 0) MessageData.Tomast(OVER_STOCK_TEXT);
+  callShop(
+    'InsertCart',
+    [
+      ['user_id', user.user_id],
+      ['goods_id', goods_id],
+      ['goods_number', goods_number],
+      ['goods_maxNum', goods_maxNum],
+      ['goods_attr_id', goods_attr],
+    ],
+    {
+      ok: (reply) => {
+        const flg = field(at(reply, 0), 'flg');
+        if (flg === 'insert') {
+          moveCartBadges(1);
+          MessageData.Tomast(ADDED_TEXT);
+        } else if (flg === 'update') {
+          MessageData.Tomast(ADDED_TEXT);
+        } else {
+          // A refusal without the server's text has nothing to say.
+          const msg = field(at(reply, 1), 'msg');
+          if (msg !== undefined && msg !== null && msg !== '') MessageData.Tomast(msg);
+        }
+      },
+    },
+  );
+}
