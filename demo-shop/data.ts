@@ -467,6 +467,31 @@ export const commentSeeds: CommentSeed[] = [
   { comment_id: 7, goods_id: 64, user_id: 0, user_name: '135****9999', content: '做刺身很新鲜。', rank: 5, daysAgo: 2 },
 ];
 
+// The share community: posts with pictures of goods, and their comments.
+export interface PostSeed {
+  s_id: number;
+  user_id: number;
+  user_name: string;
+  goods_id: number;
+  content: string;
+  daysAgo: number;
+  comments: string[];
+}
+
+export const postSeeds: PostSeed[] = [
+  {
+    s_id: 1,
+    user_id: 1001,
+    user_name: '小林',
+    goods_id: 9,
+    content: '周末的车厘子，颗颗都很脆。',
+    daysAgo: 3,
+    comments: ['看着就好吃', '在哪个提货点拿的？', '文三路店', '我也买了', '今年的比去年甜', '价格还行', '求推荐吃法', '直接吃最好', '冰一下更好吃', '下周还买', '已收藏'],
+  },
+  { s_id: 2, user_id: 0, user_name: '138****5678', goods_id: 69, content: '大闸蟹到了，膏很满。', daysAgo: 6, comments: ['馋了', '几两的？'] },
+  { s_id: 3, user_id: 0, user_name: '137****0001', goods_id: 16, content: '早上提的菠菜，中午就下锅。', daysAgo: 9, comments: [] },
+];
+
 export interface ArticleSeed {
   id: number;
   title: string;

@@ -379,6 +379,80 @@ export const shopService: Record<string, Handler> = {
     return [{ flg: 'ok' }, { msg: String(n) }];
   },
 
+  // The share community.
+  GetShareData(p, c) {
+    const sid = text(p, 'sid');
+    const list = c.s.posts.filter((x) => sid === '' || String(x.s_id) === sid).sort((a, b) => b.add_time - a.add_time);
+    const [rows, record] = page(list, offset(p, 'pageNum'));
+    return [
+      rows.map((x) => ({
+        s_id: x.s_id,
+        s_image: x.s_image,
+        user_img: `${c.s.pageOrigin}/images/avatar/${x.user_id || 900 + x.s_id}.svg`,
+        user_name: x.user_name,
+        s_inputtime: formatDateTime(new Date(x.add_time * 1000)),
+        s_content: x.s_content,
+        sc_count: c.s.postCollects.filter((y) => y.s_id === x.s_id).length,
+        s_cmtcount: c.s.postComments.filter((y) => y.s_id === x.s_id).length,
+      })),
+      record,
+    ];
+  },
+
+  GetShareDetail(p, c) {
+    const list = c.s.postComments.filter((x) => String(x.s_id) === text(p, 'sid')).sort((a, b) => b.add_time - a.add_time || b.id - a.id);
+    const [rows, record] = page(list, offset(p, 'pageNum'));
+    return [
+      rows.map((x) => ({ user_id: x.user_id, user_name: x.user_name, s_content: x.s_content, s_inputtime: formatDateTime(new Date(x.add_time * 1000)) })),
+      record,
+    ];
+  },
+
+  InsertCmt(p, c) {
+    const user = userOf(p, c, 'uid');
+    const post = c.s.posts.find((x) => String(x.s_id) === text(p, 'sfid'));
+    const content = text(p, 'cmt');
+    if (!user || !post || content.trim() === '') return [false];
+    c.s.postComments.push({
+      id: c.s.nextId.postComment++,
+      s_id: post.s_id,
+      user_id: user.user_id,
+      user_name: user.alias || user.user_name,
+      s_content: content,
+      add_time: unixSeconds(c.s.now()),
+    });
+    return [true];
+  },
+
+  // Collects a post, or removes it from the collection: sc_Delflg "0" collected, "1" removed.
+  MyEnshrine(p, c) {
+    const user = userOf(p, c, 'uid');
+    const post = c.s.posts.find((x) => String(x.s_id) === text(p, 'sid'));
+    if (!user || !post) return [];
+    const at = c.s.postCollects.findIndex((x) => x.user_id === user.user_id && x.s_id === post.s_id);
+    if (at >= 0) {
+      c.s.postCollects.splice(at, 1);
+      return [{ sc_Delflg: '1' }];
+    }
+    c.s.postCollects.push({ user_id: user.user_id, s_id: post.s_id });
+    return [{ sc_Delflg: '0' }];
+  },
+
+  InsertShare(p, c) {
+    const user = userOf(p, c, 'uid');
+    const content = text(p, 'scontent');
+    if (!user || content.trim() === '') return [false];
+    c.s.posts.push({
+      s_id: c.s.nextId.post++,
+      user_id: user.user_id,
+      user_name: user.alias || user.user_name,
+      s_image: text(p, 'simage'),
+      s_content: content,
+      add_time: unixSeconds(c.s.now()),
+    });
+    return [true];
+  },
+
   getDefAddress(p, c) {
     const user = userOf(p, c);
     const def = user && c.s.points.find((x) => x.user_id === user.user_id && x.defMark === '1');

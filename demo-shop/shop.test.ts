@@ -340,3 +340,62 @@ describe('payment', () => {
     expect(await payId(q)).toEqual([]);
   });
 });
+
+describe('account and wallet', () => {
+  it('registers a new number with the SMS code it sent, and then logs it in', async () => {
+    const nm = '13711110000';
+    expect(await memberCall('Register', { Nm: nm, Password: '', yzm: '', flag: 1 })).toEqual([2]);
+    expect(await memberCall('Register', { Nm: DEMO.user.mobile, Password: '', yzm: '', flag: 1 })).toEqual([1]);
+    expect(await act({ act: 'getvercode', step: 1, tel: nm, t: 1 })).toEqual([{ err: false, msg: '' }]);
+    const code = shop.state.smsCodes.at(-1)!.code;
+    const reg = { Nm: nm, userAlias: '阿青', Password: 'pw1', flag: 3, address: '3230' };
+    expect(await memberCall('RegisterWithAlias', { ...reg, yzm: code === '000000' ? '111111' : '000000' })).toEqual([0]);
+    expect(await memberCall('RegisterWithAlias', { ...reg, yzm: code })).toEqual([5]);
+    expect(await memberCall('RegisterWithAlias', { ...reg, yzm: code })).toEqual([1]);
+    expect(await memberCall('Login', { Nm: nm, Password: 'pw1' })).toEqual([expect.objectContaining({ user_name: nm, alias: '阿青' })]);
+  });
+
+  it('resets a password with the code of a reset', async () => {
+    expect(await memberCall('Register', { Nm: DEMO.user.mobile, Password: '', yzm: '', flag: 2 })).toEqual([3]);
+    expect(await act({ act: 'getvercode', step: 2, tel: DEMO.user.mobile, t: 1 })).toEqual([{ err: false, msg: '' }]);
+    const code = shop.state.smsCodes.at(-1)!.code;
+    expect(await memberCall('ResetPasswword', { Nm: '13000000009', newPassword: 'x', Yzm: code })).toEqual([]);
+    expect(await memberCall('ResetPasswword', { Nm: DEMO.user.mobile, newPassword: 'fresh', Yzm: code })).toEqual([true]);
+    expect(await memberCall('Login', { Nm: DEMO.user.mobile, Password: 'fresh' })).toHaveLength(1);
+  });
+
+  it('cancels an unpaid order and gives back the balance it used', async () => {
+    const lines = cartOf(shop.state, U).map((l) => l.rec_id).join(',');
+    const [o] = (await act({
+      act: 'create_order', shipping: 8, payment: 4, card_message: '', inv_type: '', reclist: lines, user_id: U, a_id: 11,
+      pick_date: '2015-06-11', postscript: '', bonus: 5, orderPrice: 34.3, origin: 1, picktime: '11:00-13:00', surplus: 10,
+    })) as Array<{ order_id: number }>;
+    expect(balance()).toBe(12850 - 1000);
+    expect(await memberCall('DelOrder', { order_id: o!.order_id })).toEqual([1]);
+    expect(balance()).toBe(12850);
+    expect(await memberCall('getMoneyAndBonus', { user_id: U })).toEqual([[{ user_money: '128.50' }], [{ bonus_moneny: '40.00' }]]);
+    expect(await memberCall('DelOrder', { order_id: o!.order_id })).toEqual([0]);
+  });
+
+  it('lists orders by state', async () => {
+    const count = async (flg: number) => ((await memberCall('getOrderInfo', { user_id: U, flg, pageIndex: 0 })) as [unknown[], [{ record: number }]])[1][0].record;
+    expect([await count(0), await count(1), await count(2), await count(3)]).toEqual([4, 1, 1, 1]);
+  });
+
+  it('tops up the balance with a recharge card once', async () => {
+    const card = { act: 'account_czcard', czcard_sn: DEMO.rechargeCard.sn, czcard_pwd: DEMO.rechargeCard.password, user_id: U };
+    expect(await act({ ...card, czcard_pwd: 'wrong' })).toEqual([{ err: true, msg: '充值卡号或密码错误' }]);
+    expect(await act(card)).toEqual([{ err: false, msg: '' }]);
+    expect(await act(card)).toEqual([{ err: true, msg: '该充值卡已使用' }]);
+    expect(balance()).toBe(12850 + 10000);
+  });
+
+  it('toggles the collection of a share post', async () => {
+    const count = async () => ((await shopCall('GetShareData', { userID: '', sid: 1, pageNum: 0 })) as [[{ sc_count: number }]])[0][0].sc_count;
+    expect(await count()).toBe(1);
+    expect(await shopCall('MyEnshrine', { uid: U, sid: 1, pageNum: 0 })).toEqual([{ sc_Delflg: '0' }]);
+    expect(await count()).toBe(2);
+    expect(await shopCall('MyEnshrine', { uid: U, sid: 1, pageNum: 0 })).toEqual([{ sc_Delflg: '1' }]);
+    expect(await count()).toBe(1);
+  });
+});

@@ -10,6 +10,7 @@ import {
   commentSeeds,
   goodsSeeds,
   listedSecondsAgo,
+  postSeeds,
   orderSeeds,
   pointSeeds,
   updatedSecondsAgo,
@@ -167,6 +168,24 @@ export interface Comment {
   add_time: number;
 }
 
+export interface Post {
+  s_id: number;
+  user_id: number;
+  user_name: string;
+  s_image: string;
+  s_content: string;
+  add_time: number;
+}
+
+export interface PostComment {
+  id: number;
+  s_id: number;
+  user_id: number;
+  user_name: string;
+  s_content: string;
+  add_time: number;
+}
+
 export interface SmsCode {
   tel: string;
   step: string;
@@ -188,6 +207,10 @@ export interface ShopState {
   payments: Payment[];
   moneyLog: MoneyLogEntry[];
   comments: Comment[];
+  posts: Post[];
+  postComments: PostComment[];
+  /** Posts collected, by user. */
+  postCollects: Array<{ user_id: number; s_id: number }>;
   smsCodes: SmsCode[];
   /** Recharge cards already used. */
   usedCards: string[];
@@ -200,7 +223,7 @@ export interface ShopState {
   startupScript: { needRefresh: boolean };
   /** The shop's clock; tests may replace it. */
   now: () => Date;
-  nextId: { rec: number; collect: number; order: number; payment: number; moneyLog: number; comment: number; user: number };
+  nextId: { rec: number; collect: number; order: number; payment: number; moneyLog: number; comment: number; user: number; post: number; postComment: number };
 }
 
 export interface ShopStateOptions {
@@ -423,6 +446,25 @@ export function createShopState(opts: ShopStateOptions): ShopState {
       rank: c.rank,
       add_time: startS - c.daysAgo * 86_400,
     })),
+    posts: postSeeds.map((x) => ({
+      s_id: x.s_id,
+      user_id: x.user_id,
+      user_name: x.user_name,
+      s_image: `${opts.pageOrigin}/images/goods/${x.goods_id}-large.svg`,
+      s_content: x.content,
+      add_time: startS - x.daysAgo * 86_400,
+    })),
+    postComments: postSeeds.flatMap((x) =>
+      x.comments.map((text, i) => ({
+        id: x.s_id * 100 + i,
+        s_id: x.s_id,
+        user_id: 0,
+        user_name: `13${(i * 7) % 10}****${String(1000 + i * 37).slice(-4)}`,
+        s_content: text,
+        add_time: startS - x.daysAgo * 86_400 + (i + 1) * 600,
+      })),
+    ),
+    postCollects: [{ user_id: 1002, s_id: 1 }],
     smsCodes: [],
     usedCards: [],
     feedback: [],
@@ -430,7 +472,7 @@ export function createShopState(opts: ShopStateOptions): ShopState {
     version: { ...version },
     startupScript: { needRefresh: false },
     now,
-    nextId: { rec: 1, collect: 1, order: 2001, payment: 1, moneyLog: 1, comment: 100, user: 1003 },
+    nextId: { rec: 1, collect: 1, order: 2001, payment: 1, moneyLog: 1, comment: 100, user: 1003, post: 4, postComment: 1000 },
   };
 
   for (const c of cartSeeds) {
