@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -16,6 +16,8 @@ beforeAll(async () => {
     '<!doctype html><html><head><title>t</title><script src="./remote.js"></script><script type="module" src="./app.js"></script></head><body></body></html>',
   );
   await writeFile(path.join(appDir, 'app.js'), 'console.log(1)');
+  await mkdir(path.join(appDir, 'images'));
+  await writeFile(path.join(appDir, 'images', 'myOrder.png'), 'png');
   shop = await startDemoShop({ servicePort: 0, pagePort: 0, quiet: true, appDir });
 });
 
@@ -221,6 +223,8 @@ describe('pages and files', () => {
       expect(r.body.startsWith('<svg')).toBe(true);
     }
     expect((await rawGet(shop.pageOrigin, '/images/goods/9999.svg')).status).toBe(404);
+    const own = await rawGet(shop.pageOrigin, '/images/myOrder.png');
+    expect([own.status, own.type, own.body]).toEqual([200, 'image/png', 'png']);
   });
 
   it('serves the message test page on both ports', async () => {

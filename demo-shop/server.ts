@@ -253,7 +253,8 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<DemoShop> {
     if (m) return svg(entrySvg(Number(m[1])));
     m = /^\/images\/avatar\/(\d+)\.svg$/.exec(pathname);
     if (m) return svg(avatarSvg(Number(m[1])));
-    return pathname.startsWith('/images/') ? text(404, 'not found') : undefined;
+    // Anything else under /images/ may be the app's own picture.
+    return undefined;
   }
 
   async function appFile(pathname: string): Promise<Reply> {
