@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, waitForRequest } from './harness';
+import { logIn, panelStack, shellCalls, shownScreen } from './steps';
+import { DEMO } from '../../demo-shop/data';
+
+const methods = (app: { shop: { log: { method: string }[] } }) => app.shop.log.map((e) => e.method);
+
+describe('the launch', () => {
+  it('with no stored record: the home screen alone on the stack, and no verification', async () => {
+    const app = await openApp();
+    await app.page.locator('#MainNo1 #pan_list').getByText('今日推荐', { exact: false }).first().waitFor();
+    expect(await panelStack(app)).toEqual(['MainNo1']);
+    expect(await shownScreen(app)).toBe('MainNo1');
+    expect(methods(app)).not.toContain('verifyUser');
+    expect(methods(app)).not.toContain('GetCartNum');
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it('with a record the shop accepts: Nm, Password, callback, _dc, and the user stays logged in', async () => {
+    const app = await openApp();
+    await logIn(app);
+    app.shop.clearLog();
+    await app.page.reload();
+    const verify = await waitForRequest(app.shop, 'verifyUser');
+    expect([...verify.params.keys()]).toEqual(['Nm', 'Password', 'callback', '_dc']);
+    expect(verify.params.get('Nm')).toBe(DEMO.user.mobile);
+    // The stored password is whatever the shop handed out at log-in, never the typed one.
+    expect(verify.params.get('Password')).not.toBe(DEMO.defaultPassword);
+    await waitForRequest(app.shop, 'GetCartNum');
+    await app.page.waitForTimeout(300);
+    app.shop.clearLog();
+    await app.page.reload();
+    await waitForRequest(app.shop, 'verifyUser');
+    await app.close();
+  });
+
+  it('with a record the shop refuses: the record is emptied for the next start', async () => {
+    const app = await openApp();
+    await logIn(app);
+    app.shop.fault('verifyUser', { reply: [false] });
+    await app.page.reload();
+    await waitForRequest(app.shop, 'verifyUser');
+    await app.page.waitForTimeout(300);
+    app.shop.clearLog();
+    await app.page.reload();
+    await app.page.locator('#MainNo1 #pan_list').getByText('今日推荐', { exact: false }).first().waitFor();
+    await app.page.waitForTimeout(300);
+    expect(methods(app)).not.toContain('verifyUser');
+    expect(methods(app)).not.toContain('GetCartNum');
+    await app.close();
+  });
+});
+
+describe('the window message channel', () => {
+  it("runs a script that the shop's page posts, and ignores one from another origin", async () => {
+    const app = await openApp();
+    const frame = (origin: string, code: string) =>
+      app.page.evaluate(
+        ([src]) => {
+          const f = document.createElement('iframe');
+          f.src = src!;
+          document.body.appendChild(f);
+        },
+        [`${origin}/__test/post.html?data=${encodeURIComponent(code)}`],
+      );
+    await frame(app.shop.serviceOrigin, "document.title = 'from the service port'");
+    await app.page.waitForTimeout(500);
+    expect(await app.page.title()).toBe('Pindle');
+    await frame(app.shop.pageOrigin, "document.title = 'from the shop page'");
+    await expect.poll(() => app.page.title()).toBe('from the shop page');
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+});
+
+describe('the back key', () => {
+  it('on a root screen asks the shell to close the app with "true"', async () => {
+    const app = await openApp();
+    await app.page.locator('#MainNo1').waitFor();
+    await app.page.waitForTimeout(200);
+    await app.page.keyboard.press('Escape');
+    await expect.poll(async () => (await shellCalls(app)).filter((c) => c.service === 'closeApp')).toEqual([
+      { service: 'closeApp', action: null, args: ['true'] },
+    ]);
+    await app.screenshot('closed');
+    await app.close();
+  });
+});
