@@ -552,7 +552,7 @@ export const rechargeCards: Array<{ sn: string; password: string; value: string 
 export const version = { code: 16, name: '1.5.2', state: 2, desc: '修复若干问题，优化提货点选择。' };
 
 // ---------------------------------------------------------------------------
-// What tests can rely on.
+// What tests can rely on. Amounts are texts, as the shop sends them ("29.90").
 
 function findGoods(id: number): GoodsSeed {
   const g = goodsSeeds.find((x) => x.id === id);
@@ -611,13 +611,19 @@ export const DEMO = {
     firstLevel: categoryTree.map((c) => ({ id: c.id, name: c.name })),
   },
   goods: {
-    /** Attributes 3 (250g, default, stock 40) and 4 (500g, +26.50 / +32.50, stock 3). */
+    /** Attributes 3 (250g, default, stock 40) and 4 (500g, +26.50 / +32.50, stock 3), as /getGoodsAttr sends them. */
     withAttrs: {
       id: strawberry.id,
       price: strawberry.price,
       market: strawberry.market,
       defaultAttrId: 3,
-      attrs: strawberry.attrs ?? [],
+      attrs: (strawberry.attrs ?? []).map((a) => ({
+        goods_attr_id: a.id,
+        attr_value: a.value,
+        attr_price: a.price,
+        attr_marOrshop: a.marOrshop,
+        product_number: a.stock,
+      })),
     },
     withoutAttrs: { id: apples.id, price: apples.price, market: apples.market, stock: apples.stock },
     /** No attributes, stock 3. */
