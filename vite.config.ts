@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from 'vite';
-import { readBuildSettings } from './build-settings';
+import { readBuildSettings } from './build-settings.ts';
 
 const settings = readBuildSettings();
 
