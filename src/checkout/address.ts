@@ -3,19 +3,18 @@
 // the pick-up date and slot choice.
 import { type StoreRecord, getApplication, timers } from '../platform';
 import {
-  Common, CreateClearMask, RemoveClearMask, callMember, isLoggedIn, openScreen, showScreen, userIdOrEmpty,
+  Common, CreateClearMask, RemoveClearMask, callMember, showScreen,
 } from '../shell';
+import { loginGate } from '../account';
 import { CONFIRM_SCREEN, pickupBlockMarkup, writePickupBlock } from './confirm';
 import { GetAddPickTimeByStr, doAddPickDate, placeSlotSelect } from './pickup';
 
 export const POINT_STORE = 'mainNo3_addreMg';
 
 function list(screenId: 'mainNo3_addreMg' | 'ChoiceAddress'): void {
-  if (!isLoggedIn()) {
-    openScreen('mainNo3_login');
-    return;
-  }
-  const userId = userIdOrEmpty();
+  const user = loginGate();
+  if (!user) return;
+  const userId = user.user_id;
   const screen = Common.DoGetOrCreatePanel(screenId, screenId);
   callMember('getUserAddress', [['user_id', userId]], {
     ok: (reply) => {

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
 import { Common, connectShell } from '../shell';
 import { keys, pending, pendingFor, respond } from '../testing/fakeShop';
+import { List } from '../storefront';
 import { cart } from './cart';
 import { answerDialog, byIdIn, click, dialogText, logIn, startKit, stopKit, toastText } from './testKit';
 
@@ -79,12 +80,11 @@ describe('opening the cart', () => {
   });
 
   it('a tap on a line opens its goods page', () => {
-    const opened: unknown[] = [];
-    (window as unknown as Record<string, unknown>).List = { onGoodsDetailInfo: (id: unknown) => opened.push(id) };
+    const open = vi.spyOn(List, 'onGoodsDetailInfo').mockImplementation(() => undefined);
     openCart();
     click(line(1).querySelector('[name="gdsCartName"]')!);
-    expect(opened).toEqual([102]);
-    delete (window as unknown as Record<string, unknown>).List;
+    expect(open.mock.calls).toEqual([[102]]);
+    open.mockRestore();
   });
 });
 

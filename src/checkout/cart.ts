@@ -5,9 +5,9 @@ import {
   Common, MessageData, MsgDialog, at, callShop, field, firstOf, isLoggedIn, moveCartBadges, showCartNum, showScreen,
   toNumber, userIdOrEmpty,
 } from '../shell';
+import { List } from '../storefront';
 import { type CartLine, cartState, lineAmount, lineBoxes, lineFromRow, lineOf, tickedTotal } from './cartState';
 import { parseCents, sumCents, yuanText } from './money';
-import { callGlobal } from './globalCalls';
 import { MoneyPage, onConfirmation, onPage, onSearReceInfo, onSettle, timeOrder } from './confirm';
 import type { mainNo4_shopTro } from './view/mainNo4_shopTro';
 
@@ -185,7 +185,7 @@ export const cartOps = {
   },
 
   onToGoodsInfo(goodsId: unknown): void {
-    callGlobal('List.onGoodsDetailInfo', goodsId);
+    List.onGoodsDetailInfo(goodsId);
   },
 
   onAllSellect(box: HTMLInputElement): void {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
 import { WebServer, shared } from '../shell';
+import { Fnmain3 } from '../account';
 import { pending, pendingFor, respond, failLoad } from '../testing/fakeShop';
 import { UpdateOrder, bankPageAddress, orderTimeText, payIdAddress, payIdPairs, payOrderSettle, startPayment, toOrderSettle } from './payment';
 import { bridgeCalls as calls, startKit, stopKit } from './testKit';
@@ -134,13 +135,12 @@ describe('UpdateOrder', () => {
   });
 
   it('after a recharge opens the balance log, not the payment-success screen', () => {
-    const toManage = vi.fn();
-    (window as unknown as Record<string, unknown>).Fnmain3 = { toManage };
+    const toManage = vi.spyOn(Fnmain3, 'toManage').mockImplementation(() => undefined);
     shared.payTypeCallBack = 1;
     UpdateOrder();
     expect(toManage).toHaveBeenCalledWith(3, 0, 0, 0);
     expect(getViewport().find('PaySuccess')).toBeUndefined();
-    delete (window as unknown as Record<string, unknown>).Fnmain3;
+    toManage.mockRestore();
   });
 
   it('with nothing started does nothing', () => {

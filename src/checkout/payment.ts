@@ -6,8 +6,10 @@ import { byId, html, serverMarkup, setHtml, tap, timers } from '../platform';
 import {
   Common, PlatformMark, WebServer, at, field, formatDate, getBridge, send, shared, showScreen,
 } from '../shell';
+import { Fnmain3 } from '../account';
 import { parseCents, yuanText, formatCents } from './money';
 import { callGlobal } from './globalCalls';
+import { dueCents as confirmedDueCents, leftUseCents } from './confirm';
 
 export type Pairs = ReadonlyArray<readonly [string, unknown]>;
 
@@ -146,9 +148,11 @@ export function orderTimeText(unixSeconds: unknown): string {
 
 /**
  * Fills and shows the order-submitted screen for an order to be paid online.
- * The amount due is the one captured when the order was submitted.
+ * The amount due (in cents) is the one captured when the order was
+ * submitted; without it, what the confirmation holds now.
  */
-export function toOrderSettle(orderId: unknown, orderSn: unknown, addTime: unknown, strPayType: unknown, payTypeId: unknown, due: number): void {
+export function toOrderSettle(orderId: unknown, orderSn: unknown, addTime: unknown, strPayType: unknown, payTypeId: unknown, dueCents?: number): void {
+  const due = dueCents ?? Math.max(0, confirmedDueCents() - leftUseCents());
   const screen = Common.DoGetOrCreatePanel(ORDER_SETTLE_SCREEN, ORDER_SETTLE_SCREEN);
   const info = byId('con_orderInfo');
   if (info) {
@@ -197,6 +201,7 @@ export function UpdateOrder(): void {
     shared.orderSnPay = '';
     showScreen(screen);
   } else if (shared.payTypeCallBack === 1) {
-    callGlobal('Fnmain3.toManage', 3, 0, 0, 0);
+    // The balance log, with the new balance and the first page of the log.
+    (Fnmain3.toManage as (...args: unknown[]) => void)(3, 0, 0, 0);
   }
 }

@@ -5,10 +5,10 @@ import {
   CreateMask, Message, MessageData, MsgDialog, RemoveMask, at, callAction, field, shared, showCartNum, userIdOrEmpty,
   type Params,
 } from '../shell';
+import { setBonusBalance } from '../account';
 import { currentOpening, leftUseCents, tickedPayType, tickedVoucherCents } from './confirm';
 import { parseCents, wireAmount } from './money';
 import { UpdateOrder, toOrderSettle } from './payment';
-import { callGlobal } from './globalCalls';
 
 /** Written at the call: the same value as the app's request time-out, but not taken from it. */
 const CREATE_ORDER_TIMEOUT_MS = 10000;
@@ -145,7 +145,7 @@ export function onSubOrder(goodsTotal?: unknown): void {
         toOrderSettle(id, sn, field(r, 'add_time'), PAY_TYPE_NAMES[payment], payment, dueCents);
       }
       showCartNum(2);
-      callGlobal('setBonusBalance');
+      setBonusBalance();
     },
     always: () => {
       o.submitting = false;

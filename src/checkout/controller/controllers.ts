@@ -1,7 +1,7 @@
 import { type StoreRecord, controllerClass } from '../../platform';
 import { BottomBtn, Common, openScreen } from '../../shell';
 import { askToDeleteTicked } from '../cart';
-import { callGlobal } from '../globalCalls';
+import { List } from '../../storefront';
 
 export const ChoiceAddressController = controllerClass('ChoiceAddress', () => ({
   btn_toChoiceAddr: { tap: () => Common.DoBack() },
@@ -19,5 +19,5 @@ export const mainNo4_shopTroController = controllerClass('mainNo4_shopTro', () =
 }));
 
 export const mainNo4_ordForController = controllerClass('mainNo4_ordFor', () => ({
-  lst_ordFor: { itemtap: (record: StoreRecord) => void callGlobal('List.onGoodsDetailInfo', record.goods_id) },
+  lst_ordFor: { itemtap: (record: StoreRecord) => List.onGoodsDetailInfo(record.goods_id) },
 }));

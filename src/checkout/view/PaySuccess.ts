@@ -13,7 +13,7 @@ export class PaySuccess extends Screen {
         id: 'pan_paySuccessBody',
         cls: 'ps-body',
         items: [
-          new Container({ cls: 'ps-mark', html: html`<i class="os-tick"></i><div>支付成功</div>` }),
+          new Container({ cls: 'ps-mark', html: html`<i class="os-tick"></i>` }),
           new Panel({ id: 'pan_paySuccess', cls: 'ps-field', items: [new TextField({ id: 'textOrderSn', label: '订单号', readOnly: true })] }),
           new Button({ id: 'btn_paySuccess', text: '返回首页', ui: 'action', cls: 'ps-home', onTap: () => BottomBtn.DoMainNo1() }),
         ],

@@ -5,7 +5,6 @@ export function pointsBar(id: string, backId: string, extra: Button[] = []): Too
   return new Toolbar({
     id,
     dock: 'top',
-    title: '提货点',
     items: [new Button({ id: backId, icon: 'icon-back', ui: 'back', text: '提货点' }), ...extra],
   });
 }
