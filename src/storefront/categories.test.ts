@@ -22,6 +22,7 @@ beforeEach(() => {
   setUpStorefront();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   tearDownStorefront();
 });
@@ -83,6 +84,30 @@ describe('the second level', () => {
     respond('getCategoryId', [{ cat_id: 31, cat_name: 'B' }]);
     expect(block(3).querySelectorAll('.classify')).toHaveLength(1);
     expect(rows(block(3))).toEqual(['全部', 'B']);
+  });
+
+  // H 667 makes the half screen between the bars (667 - 105) / 2 = 281.
+  it.each([
+    ['opening', 500, 100, [0, 200]],
+    ['opening', 428, 100, null], // exactly equal: neither branch scrolls
+    ['opening', 300, 100, null],
+    ['closing', 300, 100, [0, 0]],
+    ['closing', 428, 100, null],
+    ['closing', 500, 100, null],
+  ])('%s a block at %i with the list able to scroll %i scrolls to %j', (what, top, maxY, to) => {
+    loaded();
+    if (what === 'closing') {
+      grade2Classify(3, '水果');
+      respond('getCategoryId', []);
+    }
+    vi.spyOn(document.body, 'clientHeight', 'get').mockReturnValue(667);
+    vi.spyOn(block(3), 'offsetTop', 'get').mockReturnValue(top);
+    vi.spyOn(screen().tree, 'scrollState').mockReturnValue({ x: 0, y: 0, maxX: 0, maxY });
+    const scrollTo = vi.spyOn(screen().tree, 'scrollTo');
+    grade2Classify(3, '水果');
+    if (what === 'opening') respond('getCategoryId', [{ cat_id: 31, cat_name: '苹果' }]);
+    if (to) expect(scrollTo).toHaveBeenCalledWith(...to);
+    else expect(scrollTo).not.toHaveBeenCalled();
   });
 
   it('a category with no block on the page sends the request and changes nothing', () => {

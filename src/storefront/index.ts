@@ -5,11 +5,15 @@ import { BackDoMainNo1, DoMainNo1, ImageTap, toGoodsDea } from './home';
 import { DoMainNo2, grade2Classify, grade3Classify, showClassify } from './categories';
 import { List } from './list';
 import { toSearchPage } from './search';
+import { setLinkurlPageTitle, showFlashSale, showLinkurlPage } from './linkPages';
 
 export { MainNo1 } from './view/MainNo1';
 export { MainNo2_pnlClassify } from './view/MainNo2_pnlClassify';
 export { MainNo2_pnlList, goodsRowMarkup } from './view/MainNo2_pnlList';
 export { MainNo2_pnlGoods } from './view/MainNo2_pnlGoods';
+export { FlashSale } from './view/FlashSale';
+export { mainNo1Linkurl } from './view/mainNo1Linkurl';
+export { showFlashSale, showLinkurlPage, setLinkurlPageTitle } from './linkPages';
 export * from './view/pending';
 export * from './store/stores';
 export * from './controller/controllers';
@@ -31,6 +35,9 @@ export const storefrontGlobals = {
   grade2Classify,
   grade3Classify,
   showClassify,
+  showFlashSale,
+  showLinkurlPage,
+  setLinkurlPageTitle,
   toSearchPage,
 };
 

@@ -35,7 +35,7 @@ export function setUpStorefront(): void {
       stores: [storefront.MainNo2_pnlListStore, storefront.MainNo2_pnlClassifyStore, storefront.MainNo2_pnlGoodsStore],
       views: [
         storefront.MainNo1, storefront.MainNo2_pnlClassify, storefront.MainNo2_pnlList, storefront.MainNo2_pnlGoods,
-        storefront.SearchPanl, storefront.MainNo2_pnlEvaluate, storefront.MainNo2_pnlImageList,
+        storefront.SearchPanl, storefront.MainNo2_pnlEvaluate, storefront.MainNo2_pnlImageList, storefront.FlashSale, storefront.mainNo1Linkurl,
         account.mainNo3_login, account.mainNo3_main, account.mainNo3_register, account.ForgetPw,
       ],
       controllers: [

@@ -129,6 +129,12 @@ describe('the storefront road', () => {
     // As a guest the full price: the default attribute adds nothing.
     expect(await page.locator('#goodPrice').textContent()).toBe(shortest(cents(g.price)));
     await app.screenshot('07-goods-page');
+    // The picture opens in the viewer; the back key closes only the viewer.
+    await page.locator('#goods_img').click();
+    await page.locator('#imgDetail').waitFor({ state: 'visible' });
+    await page.evaluate(() => window.Common.DoBack());
+    await page.locator('#imgDetail').waitFor({ state: 'hidden' });
+    expect(await shown(app)).toBe('MainNo2_pnlGoods');
     await page.locator(`#con_goodsDetail input[name="attr"][id="${other.goods_attr_id}"]`).check();
     expect(await page.locator('#goodPrice').textContent()).toBe(shortest(cents(g.price) + cents(other.attr_price)));
     expect(await page.locator('#marketPrice').textContent()).toBe(shortest(cents(g.market) + cents(other.attr_marOrshop)));
@@ -169,6 +175,34 @@ describe('the storefront road', () => {
     expect(insert.params.get('goods_number')).toBe('2');
     expect(insert.params.get('goods_attr_id')).toBe(String(g.defaultAttrId));
     expect(await shown(app)).toBe('MainNo2_pnlGoods');
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it('the home page leads to the flash sale and to a framed article', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await page.locator(`#pan_list #${DEMO.home.flashSaleLinkId}`).click();
+    await waitShown(app, 'FlashSale');
+    await page.locator('#pan_flashSale #pd-sale[data-ready="1"]').waitFor();
+    expect(await page.locator('#btn_flashSale').textContent()).toBe('限时抢购');
+    await app.screenshot('12-flash-sale');
+    await page.locator('#pan_flashSale .pd-sale-row').first().click();
+    await waitShown(app, 'MainNo2_pnlGoods');
+    await page.locator('#btnMainNo2_GoodsDetail').click();
+    await waitShown(app, 'FlashSale');
+    await page.locator('#btn_flashSale').click();
+    await waitShown(app, 'MainNo1');
+
+    await page.locator(`#pan_list #${DEMO.home.articleLinkId}`).click();
+    await waitShown(app, 'mainNo1Linkurl');
+    expect(await page.locator('#btn_LinkurlBack').textContent()).toBe(DEMO.article.title);
+    const frame = page.frameLocator('#iframepage');
+    await frame.locator('body').waitFor();
+    await app.screenshot('13-link-page');
+    await page.locator('#btn_LinkurlBack').click();
+    await waitShown(app, 'MainNo1');
+    expect(await page.locator('#mainNo1Linkurl').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
     await app.close();
   });

@@ -7,5 +7,3 @@ export const MainNo2_pnlImageList = plainScreen('MainNo2_pnlImageList', '图文�
 export const SearchPanl = plainScreen('SearchPanl', '搜索', (s) => {
   s.add(new Panel({ items: [new TextField({ id: 'SearchTxtCon', placeholder: '搜索关键字。。。' })] }));
 });
-export const FlashSale = plainScreen('FlashSale', '');
-export const mainNo1Linkurl = plainScreen('mainNo1Linkurl', '');
