@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
-import { WebServer, shared } from '../shell';
+import { Common, WebServer, connectShell, shared } from '../shell';
 import { Fnmain3 } from '../account';
 import { pending, pendingFor, respond, failLoad } from '../testing/fakeShop';
 import { UpdateOrder, bankPageAddress, orderTimeText, payIdAddress, payIdPairs, payOrderSettle, startPayment, toOrderSettle } from './payment';
@@ -120,6 +120,25 @@ describe('the order-submitted screen', () => {
     failLoad('createpid');
     expect(shared.payBaoMark).toBe(0);
     expect(document.getElementById('alertmsgDiv')?.textContent).toBe('请求超时,请检查网络！');
+  });
+});
+
+describe('the ways home', () => {
+  it('"返回首页" on the order-submitted screen shows the home screen as it was, with no request', () => {
+    toOrderSettle(88, 'SN2015', 0, '支付宝', 4, 1750);
+    document.getElementById('btn_toMainNo')!.click();
+    expect(getViewport().getActiveItem()?.id).toBe('MainNo1');
+    expect(Common.PanelStack).toEqual(['MainNo1']);
+    expect(pending()).toHaveLength(0);
+  });
+
+  it('"返回首页" on the payment-success screen loads the home page afresh', () => {
+    let loads = 0;
+    connectShell({ DoMainNo1: () => void loads++ });
+    shared.payTypeCallBack = 0;
+    UpdateOrder();
+    document.getElementById('btn_paySuccess')!.click();
+    expect(loads).toBe(1);
   });
 });
 

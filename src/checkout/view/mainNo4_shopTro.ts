@@ -23,14 +23,18 @@ export class mainNo4_shopTro extends Screen {
     this.lineList = new Container({ id: 'con_gdsCartList', cls: 'scart-lines x-scroll-vertical x-no-indicators' });
     this.footer = new Container({ id: 'con_mainNo4', cls: 'scart-foot' });
     // Bound to its store for the paging it was made for; nothing fills that store.
+    const store = getApplication().getStore('MainNo4_cart');
     const pagedList = new ListView({
       id: 'lst_mainNo4',
       hidden: true,
-      store: getApplication().getStore('MainNo4_cart'),
+      store,
       itemTpl: (r) => (r.isPaging === 'true' ? html`<div class="paging">请稍等...</div>` : html`${r.goods_name}`),
       pullRefresh: { pull: '下拉刷新...', release: '释放刷新...', loading: '请稍候...' },
       onItemTap: (r) => cart.onToGoodsInfo(r.goods_id),
       onRefresh: () => cart.onCart(0),
+      onScrollEnd: (atBottom) => {
+        if (atBottom && store.last()?.isPaging === 'true') cart.onCart(store.getCount() - 1, 2);
+      },
     });
     this.add(new Panel({ id: 'pan_shoplist', cls: 'scart-card', items: [this.lineList, pagedList, this.footer] }));
     this.add(
