@@ -4,7 +4,8 @@ import './styles.css';
 import { BackDoMainNo1, DoMainNo1, ImageTap, toGoodsDea } from './home';
 import { DoMainNo2, grade2Classify, grade3Classify, showClassify } from './categories';
 import { List } from './list';
-import { toSearchPage } from './search';
+import { toSearchGdsList, toSearchPage } from './search';
+import { Search } from './searchResults';
 import { setLinkurlPageTitle, showFlashSale, showLinkurlPage } from './linkPages';
 
 export { MainNo1 } from './view/MainNo1';
@@ -12,6 +13,12 @@ export { MainNo2_pnlClassify } from './view/MainNo2_pnlClassify';
 export { MainNo2_pnlList, goodsRowMarkup } from './view/MainNo2_pnlList';
 export { MainNo2_pnlGoods } from './view/MainNo2_pnlGoods';
 export { FlashSale } from './view/FlashSale';
+export { MainNo2_pnlEvaluate } from './view/MainNo2_pnlEvaluate';
+export { SearchPanl } from './view/SearchPanl';
+export { SearGoodsInfo } from './view/SearGoodsInfo';
+export { Search } from './searchResults';
+export { toSearchGdsList } from './search';
+export { MainNo2_pnlImageList } from './view/MainNo2_pnlImageList';
 export { mainNo1Linkurl } from './view/mainNo1Linkurl';
 export { showFlashSale, showLinkurlPage, setLinkurlPageTitle } from './linkPages';
 export * from './view/pending';
@@ -39,6 +46,8 @@ export const storefrontGlobals = {
   showLinkurlPage,
   setLinkurlPageTitle,
   toSearchPage,
+  toSearchGdsList,
+  Search,
 };
 
 export const storefrontPorts = { DoMainNo1, BackDoMainNo1, DoMainNo2 };

@@ -1,7 +1,7 @@
 import { addGoodsToCart } from './cart';
 import { onChangeTime, onPrice, onShowGoodsInfo, onShowTime } from './goodsList';
 import { attrRidao, collectInfo, onGdsToCollect, onGoodsDetailInfo, onMinus, onPlus, setGoodsDetailInfo } from './goodsPage';
-import { openScreen } from '../shell';
+import { onGoodsDetailList, onGoodsEvaluate } from './evaluations';
 
 /** The storefront's goods object; markup and server pages reach its members by name. Its members keep this order. */
 export const List = {
@@ -15,14 +15,8 @@ export const List = {
   setGoodsDetailInfo,
   onMinus,
   onPlus,
-  /** The goods' evaluations; the screen so far shows its title alone. */
-  onGoodsEvaluate(_goodsId?: unknown, _pageNum?: unknown): void {
-    openScreen('MainNo2_pnlEvaluate');
-  },
-  /** The picture-and-text page; the screen so far shows its title alone. */
-  onGoodsDetailList(_goodsId?: unknown): void {
-    openScreen('MainNo2_pnlImageList');
-  },
+  onGoodsEvaluate,
+  onGoodsDetailList,
   addGoodsToCart,
   onGdsToCollect,
 };

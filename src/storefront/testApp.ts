@@ -32,14 +32,14 @@ export function setUpStorefront(): void {
     new Application({
       name: 'MyApp',
       models: [],
-      stores: [storefront.MainNo2_pnlListStore, storefront.MainNo2_pnlClassifyStore, storefront.MainNo2_pnlGoodsStore],
+      stores: [storefront.MainNo2_pnlListStore, storefront.MainNo2_pnlClassifyStore, storefront.MainNo2_pnlGoodsStore, storefront.MainNo2_pnlEvaluateStore],
       views: [
         storefront.MainNo1, storefront.MainNo2_pnlClassify, storefront.MainNo2_pnlList, storefront.MainNo2_pnlGoods,
-        storefront.SearchPanl, storefront.MainNo2_pnlEvaluate, storefront.MainNo2_pnlImageList, storefront.FlashSale, storefront.mainNo1Linkurl,
+        storefront.SearchPanl, storefront.SearGoodsInfo, storefront.MainNo2_pnlEvaluate, storefront.MainNo2_pnlImageList, storefront.FlashSale, storefront.mainNo1Linkurl,
         account.mainNo3_login, account.mainNo3_main, account.mainNo3_register, account.ForgetPw,
       ],
       controllers: [
-        storefront.MainNo2_pnlClassifyController, storefront.MainNo2_pnlListController, storefront.MainNo2_pnlGoodsController,
+        storefront.SearchPanlController, storefront.SearGoodsInfoController, storefront.MainNo2_pnlClassifyController, storefront.MainNo2_pnlListController, storefront.MainNo2_pnlGoodsController, storefront.MainNo2_pnlEvaluateController, storefront.MainNo2_pnlImageListController,
         account.mainNo3_loginController, account.mainNo3_mainController,
       ],
       launch: () => undefined,

@@ -1,6 +1,6 @@
 import {
   Button, Container, ListView, Panel, Screen, Toolbar, getApplication, html, serverMarkup, timers,
-  type RecordStore, type StoreRecord,
+  type Markup, type RecordStore, type StoreRecord,
 } from '../../platform';
 import { BottomBtn, buildCartBadge } from '../../shell';
 import { addGoodsToCart } from '../cart';
@@ -9,9 +9,9 @@ import { refreshGoodsList, showNextGoodsPage } from '../goodsList';
 import { PULL_REFRESH_TEXTS, isPagingRow, pagingRowMarkup } from '../paging';
 
 /** One goods row: picture, name and prices open the goods page; the cart icon adds one at once. */
-export function goodsRowMarkup(r: StoreRecord): ReturnType<typeof html> {
+export function goodsRowMarkup(r: StoreRecord, ids: { info: string; cart: string } = { info: 'goodsInfo', cart: 'cart' }): Markup {
   if (isPagingRow(r)) return pagingRowMarkup();
-  return html`<div class="goods-row"><a id="goodsInfo" class="goods-link"><img id="goodsInfo" class="goods-thumb" src="${r.goods_thumb}" alt=""><div id="goodsInfo" class="goods-name">${serverMarkup(r.goods_name)}</div><div class="goods-price">${serverMarkup(r.goodsDes)}<span>${r.goods_price}</span></div><div class="goods-ref">${serverMarkup(r.shopOrmarDes)}<s>${r.shopOrmarprice}</s></div></a><i id="cart" class="icon-shopping-cart goods-cart"></i></div>`;
+  return html`<div class="goods-row"><a id="${ids.info}" class="goods-link"><img id="${ids.info}" class="goods-thumb" src="${r.goods_thumb}" alt=""><div id="${ids.info}" class="goods-name">${serverMarkup(r.goods_name)}</div><div class="goods-price">${serverMarkup(r.goodsDes)}<span>${r.goods_price}</span></div><div class="goods-ref">${serverMarkup(r.shopOrmarDes)}<s>${r.shopOrmarprice}</s></div></a><i id="${ids.cart}" class="icon-shopping-cart goods-cart"></i></div>`;
 }
 
 /**
@@ -49,7 +49,7 @@ export class MainNo2_pnlList extends Screen {
     this.list = new ListView({
       id: 'MainNo02_listDetail',
       store: this.store,
-      itemTpl: goodsRowMarkup,
+      itemTpl: (r) => goodsRowMarkup(r),
       emptyText: '暂无数据!!!',
       pullRefresh: PULL_REFRESH_TEXTS,
       onItemTap: onGoodsRowTap,

@@ -1,0 +1,95 @@
+// The search results: the goods matching a keyword, sorted six ways, page by
+// page. They share the goods list's store, so each list shows whichever rows
+// came last. The keyword lives in the results' field and the sort code in
+// the shared searGoods.
+import { html, timers } from '../platform';
+import { Common, CreateMask, RemoveMask, callShop, destroyScreen, shared, showScreen, userIdOrEmpty } from '../shell';
+import { PageGuard, applyPage, nextPageOffset } from './paging';
+import { SOLD_OUT_TEXT } from './goodsList';
+import type { SearGoodsInfo } from './view/SearGoodsInfo';
+
+const SCREEN = 'SearGoodsInfo';
+const guard = new PageGuard();
+
+function resultsScreen(): SearGoodsInfo | null {
+  return Common.DoGetOrCreatePanel(SCREEN, SCREEN) as SearGoodsInfo | null;
+}
+
+/** Searches a keyword in a sort order from an offset; flg1 2 adds the next page. */
+function onSearGoodsInfo(keyword: unknown, flg: unknown, pageNum: unknown, flg1?: unknown): void {
+  const appending = flg1 === 2 || flg1 === '2';
+  if (appending && guard.busy) return;
+  CreateMask();
+  const screen = resultsScreen();
+  if (!screen) {
+    RemoveMask();
+    return;
+  }
+  const done = guard.begin();
+  callShop(
+    'getSearGoodsInfo4Parm',
+    [
+      ['keyword', keyword],
+      ['flg', flg],
+      ['pageNum', pageNum],
+      ['user_id', userIdOrEmpty()],
+    ],
+    {
+      ok: (reply) => {
+        const { list, store } = screen;
+        list.clearNotice();
+        const { rows } = applyPage(store, reply, { appending, list });
+        if (rows === 0 && !appending) list.setNotice(html`<h3>${SOLD_OUT_TEXT}</h3>`);
+      },
+      failed: () => RemoveMask(),
+      always: () => {
+        done();
+        screen.list.endRefresh();
+        timers.setTimeout(RemoveMask, 200);
+      },
+    },
+  );
+  screen.keyword.setValue(keyword);
+  showScreen(screen);
+}
+
+/** The search object: its one member is the search. */
+export const Search = { onSearGoodsInfo };
+
+/**
+ * A search from the search screen, newest listings first. A results screen
+ * left standing (through its cart icon or a goods page) has its sort bar put
+ * back to that order too, so the next page and a refresh follow the order shown.
+ */
+export function newSearch(keyword: string): void {
+  const standing = Common.removePanl(SCREEN) as SearGoodsInfo | undefined;
+  standing?.resetSort();
+  onSearGoodsInfo(keyword, '11', 0);
+}
+
+/** A tap on a sort tab: it becomes the active one, flips its direction and asks for its code. */
+export function onSearchSortTap(screen: SearGoodsInfo, tab: HTMLElement): void {
+  const code = screen.flipSort(tab);
+  if (code === null) return;
+  shared.searGoods = code;
+  onSearGoodsInfo(screen.keyword.getValue(), code, 0, 0);
+}
+
+export function showNextResults(screen: SearGoodsInfo): void {
+  const offset = nextPageOffset(screen.store);
+  if (offset === null) return;
+  onSearGoodsInfo(screen.keyword.getValue(), shared.searGoods, offset, 2);
+}
+
+export function refreshResults(screen: SearGoodsInfo): void {
+  onSearGoodsInfo(screen.keyword.getValue(), shared.searGoods, 0, 0);
+}
+
+/** The back button and a tap into the keyword field: back to a search screen; the results go. */
+export function leaveResults(): void {
+  const search = Common.DoGetOrCreatePanel('SearchPanl', 'SearchPanl');
+  const results = Common.removePanl(SCREEN) as SearGoodsInfo | undefined;
+  results?.store.removeAll();
+  destroyScreen(SCREEN);
+  showScreen(search);
+}
