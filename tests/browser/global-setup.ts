@@ -2,6 +2,7 @@
 // per test worker, each build pointing at its own pair of loopback ports, on
 // which that worker's test files start their demo shop.
 import { existsSync, statSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -96,16 +97,19 @@ async function buildFor(servicePort: number, pagePort: number, outDir: string): 
   }
 }
 
-export default async function setup(project: TestProject): Promise<void> {
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const chromium = findChromium();
+  // Each run builds into a folder of its own, so two runs at once never rebuild each other's app.
+  const runDir = path.join(root, 'node_modules', '.cache', 'pindle-browser', String(process.pid));
   const ports = await freePorts(WORKERS * 2);
   const workers: BrowserWorkerSetup[] = [];
   for (let k = 1; k <= WORKERS; k++) {
     const servicePort = ports[2 * k - 2]!;
     const pagePort = ports[2 * k - 1]!;
-    const appDir = path.join(root, 'node_modules', '.cache', 'pindle-browser', `dist-${k}`);
+    const appDir = path.join(runDir, `dist-${k}`);
     await buildFor(servicePort, pagePort, appDir);
     workers.push({ k, servicePort, pagePort, appDir });
   }
   project.provide('pindleBrowser', { chromium, workers });
+  return () => rm(runDir, { recursive: true, force: true });
 }
