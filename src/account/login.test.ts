@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, Container, type TextField, getViewport, installTapRouter, resetViewport, resolveGlobal, setApplication } from '../platform';
-import { Common, buildCartBadge, shared, storedRecordText, useProtectedStore } from '../shell';
+import { Common, buildCartBadge, shared, storedRecordText, memoryStore, useProtectedStore } from '../shell';
 import { Fnmain3, regToLogin } from './login';
 import { loginGate } from './gate';
 import { setBonusBalance } from './mine';
@@ -16,7 +16,7 @@ let undoTaps: () => void;
 
 beforeAll(() => {
   quietScriptLoading();
-  useProtectedStore({ get: (k) => values.get(k) ?? null, set: async (k, v) => void values.set(k, v), remove: async (k) => void values.delete(k) });
+  useProtectedStore(memoryStore(values));
 });
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, getViewport, resetViewport, setApplication } from '../platform';
-import { Common, connectShell, storedRecordText, useProtectedStore } from '../shell';
+import { Common, connectShell, storedRecordText, memoryStore, useProtectedStore } from '../shell';
 import { storefrontPorts } from '../storefront';
 import { myAppDefinition } from './definition';
 import { launch, reverifyStoredLogin } from './launch';
@@ -12,7 +12,7 @@ const values = new Map<string, string>();
 
 beforeAll(() => {
   quietScriptLoading();
-  useProtectedStore({ get: (k) => values.get(k) ?? null, set: async (k, v) => void values.set(k, v), remove: async (k) => void values.delete(k) });
+  useProtectedStore(memoryStore(values));
 });
 
 beforeEach(() => {

@@ -4,7 +4,7 @@
 import {
   Application, type Bridge, installTapRouter, resetViewport, resolveGlobal, setApplication,
 } from '../platform';
-import { Common, connectShell, plainScreen, shared, useBridge, useProtectedStore } from '../shell';
+import { Common, connectShell, plainScreen, shared, useBridge, memoryStore, useProtectedStore } from '../shell';
 import { clearPending, quietScriptLoading } from '../testing/fakeShop';
 import * as checkout from './index';
 
@@ -26,7 +26,7 @@ export function startKit(): void {
   values.clear();
   bridgeCalls.length = 0;
   for (const k of Object.keys(neighbours)) delete neighbours[k];
-  useProtectedStore({ get: (k) => values.get(k) ?? null, set: async (k, v) => void values.set(k, v), remove: async (k) => void values.delete(k) });
+  useProtectedStore(memoryStore(values));
   useBridge(bridge);
   resetViewport();
   Common.ClearPanelStack();

@@ -15,8 +15,8 @@ export interface LoginUser {
 // written in the clear.
 let store: Pick<ProtectedStore, 'get' | 'set' | 'remove'> = memoryStore();
 
-function memoryStore(): Pick<ProtectedStore, 'get' | 'set' | 'remove'> {
-  const m = new Map<string, string>();
+/** A store that keeps its values in a map for this run only (tests hand in their own map). */
+export function memoryStore(m = new Map<string, string>()): Pick<ProtectedStore, 'get' | 'set' | 'remove'> {
   return {
     get: (k) => m.get(k) ?? null,
     set: async (k, v) => void m.set(k, v),

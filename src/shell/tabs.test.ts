@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Container, resetViewport } from '../platform';
 import { buildCartBadge, moveCartBadges, showCartNum, toHidCartRed } from './tabs';
-import { useProtectedStore } from './session';
+import { memoryStore, useProtectedStore } from './session';
 import { clearPending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
 
 const values = new Map<string, string>();
 beforeAll(() => {
   quietScriptLoading();
-  useProtectedStore({ get: (k) => values.get(k) ?? null, set: async (k, v) => void values.set(k, v), remove: async (k) => void values.delete(k) });
+  useProtectedStore(memoryStore(values));
 });
 
 beforeEach(() => {

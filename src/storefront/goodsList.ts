@@ -1,4 +1,4 @@
-import { type Toolbar, getCmp, html, setHtml, timers } from '../platform';
+import { type ListView, type RecordStore, type Toolbar, getCmp, html, setHtml, timers } from '../platform';
 import { CreateMask, RemoveMask, Common, callShop, showScreen, userIdOrEmpty } from '../shell';
 import { PageGuard, applyPage, nextPageOffset } from './paging';
 import { type ActiveTab, readSortBar, sortBarMarkup, sortTabs, tabOfCode } from './sortBar';
@@ -41,6 +41,13 @@ function isAppend(flg2: unknown): boolean {
  * shown. A next page is never asked for while the list still waits for a
  * reply, so resting at the bottom cannot ask for one page twice.
  */
+/** Puts a page of goods rows into a list; a first page without rows says the goods are sold out. */
+export function showGoodsPage(list: ListView, store: RecordStore, reply: unknown, appending: boolean): void {
+  list.clearNotice();
+  const { rows } = applyPage(store, reply, { appending, list });
+  if (rows === 0 && !appending) list.setNotice(html`<h3>${SOLD_OUT_TEXT}</h3>`);
+}
+
 export function onShowGoodsInfo(cat_id: unknown, cat_name: unknown, flg: unknown, pageNum: unknown, flg2?: unknown): void {
   const appending = isAppend(flg2);
   if (appending && guard.busy) return;
@@ -59,11 +66,7 @@ export function onShowGoodsInfo(cat_id: unknown, cat_name: unknown, flg: unknown
       ['user_id', userIdOrEmpty()],
     ],
     {
-      ok: (reply) => {
-        list.clearNotice();
-        const { rows } = applyPage(store, reply, { appending, list });
-        if (rows === 0 && !appending) list.setNotice(html`<h3>${SOLD_OUT_TEXT}</h3>`);
-      },
+      ok: (reply) => showGoodsPage(list, store, reply, appending),
       failed: () => RemoveMask(),
       always: () => {
         done();

@@ -2,10 +2,10 @@
 // page. They share the goods list's store, so each list shows whichever rows
 // came last. The keyword lives in the results' field and the sort code in
 // the shared searGoods.
-import { html, timers } from '../platform';
+import { timers } from '../platform';
 import { Common, CreateMask, RemoveMask, callShop, destroyScreen, shared, showScreen, userIdOrEmpty } from '../shell';
-import { PageGuard, applyPage, nextPageOffset } from './paging';
-import { SOLD_OUT_TEXT } from './goodsList';
+import { PageGuard, nextPageOffset } from './paging';
+import { showGoodsPage } from './goodsList';
 import type { SearGoodsInfo } from './view/SearGoodsInfo';
 
 const SCREEN = 'SearGoodsInfo';
@@ -35,12 +35,7 @@ function onSearGoodsInfo(keyword: unknown, flg: unknown, pageNum: unknown, flg1?
       ['user_id', userIdOrEmpty()],
     ],
     {
-      ok: (reply) => {
-        const { list, store } = screen;
-        list.clearNotice();
-        const { rows } = applyPage(store, reply, { appending, list });
-        if (rows === 0 && !appending) list.setNotice(html`<h3>${SOLD_OUT_TEXT}</h3>`);
-      },
+      ok: (reply) => showGoodsPage(screen.list, screen.store, reply, appending),
       failed: () => RemoveMask(),
       always: () => {
         done();

@@ -3,7 +3,7 @@
 // markup routed to the storefront's and the account's names, and the log-in
 // record held in memory.
 import { Application, installTapRouter, resetViewport, resolveGlobal, setApplication } from '../platform';
-import { Common, ShareGoods, connectShell, hideImg, imgShow, openScreen, useProtectedStore } from '../shell';
+import { Common, ShareGoods, connectShell, hideImg, imgShow, openScreen, memoryStore, useProtectedStore } from '../shell';
 import * as account from '../account';
 import { BackDoMainNo1, DoMainNo1 } from './home';
 import { DoMainNo2 } from './categories';
@@ -23,7 +23,7 @@ let undoTaps: (() => void) | undefined;
 
 export function setUpStorefront(): void {
   quietScriptLoading();
-  useProtectedStore({ get: (k) => record.get(k) ?? null, set: async (k, v) => void record.set(k, v), remove: async (k) => void record.delete(k) });
+  useProtectedStore(memoryStore(record));
   record.clear();
   resetViewport();
   Common.ClearPanelStack();
