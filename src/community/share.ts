@@ -1,0 +1,375 @@
+// The share feed's logic: a post's detail with its first comments, the full
+// comment list, the comment box, collecting posts and publishing one. It
+// reports failures in the screen framework's message box, not by toast.
+import {
+  JSONP_DEFAULT_TIMEOUT, type ListView, MessageBox, type Panel, type RecordStore, type StoreRecord, byId, getApplication, getViewport,
+  html, setHtml,
+} from '../platform';
+import {
+  BottomBtn, Common, Message, MessageData, Quenby, RemoveMask, ViewCtlRelation, at, callShop, currentUser, field,
+  openScreen, setContent, showScreen, type RequestHandlers,
+} from '../shell';
+import { applyPage, nextPageOffset } from '../storefront';
+import { firstCommentsMarkup, hiddenPictureMarkup, postBlockMarkup } from './markup';
+
+export const COLLECT_LOGIN_TEXT = '您还没有登录，请登录后再收藏！';
+export const COMMENT_LOGIN_TEXT = '您还没登录，不能评论！';
+export const COLLECTED_TEXT = '添加收藏成功！';
+export const UNCOLLECTED_TEXT = '取消收藏成功！';
+export const EMPTY_COMMENT_TEXT = '评论内容不能为空';
+export const COMMENT_FAILED_TEXT = '评论添加失败';
+export const SHARED_TEXT = '分享成功';
+export const SHARE_FAILED_TEXT = '分享失败！';
+
+/** The one-button message box of the share feed. */
+export function shareAlert(text: string): void {
+  MessageBox.alert('', text);
+}
+
+/** Failures of the feed's requests: no toast, the mask away, the alert instead. */
+export function reportedFailures(h: RequestHandlers): RequestHandlers {
+  return {
+    ...h,
+    silent: true,
+    failed: (kind) => {
+      RemoveMask();
+      shareAlert(Message.MSG_0040);
+      h.failed?.(kind);
+    },
+  };
+}
+
+function userId(): string | null {
+  const id = currentUser()?.user_id;
+  if (id === undefined) return null;
+  return id === null ? '' : String(id);
+}
+
+function detailScreen(): Panel | null {
+  return Common.DoGetOrCreatePanel('mainNo5_Detail', 'mainNo5_Detail');
+}
+
+function showCard(card: number): void {
+  const screen = detailScreen();
+  if (!screen) return;
+  screen.setActiveItem(card);
+  showScreen(screen);
+}
+
+function fieldValue(id: string): string {
+  return (byId(id) as HTMLInputElement | null)?.value ?? '';
+}
+
+function setFieldValue(id: string, value: unknown): void {
+  const el = byId(id) as HTMLInputElement | null;
+  if (el) el.value = value === null || value === undefined ? '' : String(value);
+}
+
+// A later detail supersedes an earlier one still loading: only the newest
+// writes the block, so the block always shows the post evaHidden names and a
+// comment never goes to a post other than the one on screen.
+let detailSerial = 0;
+const postsLoading = new Set<string>();
+
+function asRecord(v: unknown): StoreRecord | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as StoreRecord) : null;
+}
+
+function rowsOf(v: unknown): StoreRecord[] {
+  return Array.isArray(v) ? v.map(asRecord).filter((r): r is StoreRecord => r !== null) : [];
+}
+
+// Collect taps in flight, by post: a second tap waits for the first's answer
+// instead of undoing it on the server.
+const collecting = new Set<string>();
+
+export const ShareDetail = {
+  /** Opens a post's detail. */
+  onToShareDetail(sid: unknown): void {
+    ShareDetail.onShowShareDetail(sid);
+  },
+
+  /** Loads the post and builds its block; the screen changes only once it has come. */
+  onShowShareDetail(sid: unknown): void {
+    const key = String(sid);
+    if (postsLoading.has(key)) return;
+    postsLoading.add(key);
+    const serial = ++detailSerial;
+    callShop(
+      'GetShareData',
+      [
+        ['userID', ''],
+        ['sid', sid],
+        ['pageNum', 0],
+      ],
+      {
+        silent: true,
+        timeout: Quenby.OutTime,
+        ok: (reply) => {
+          const post = asRecord(at(at(reply, 0), 0));
+          if (!post || serial !== detailSerial) return;
+          setFieldValue('evaHidden', post.s_id);
+          const holder = byId('shareImgHide');
+          if (holder) setHtml(holder, hiddenPictureMarkup(post));
+          ShareDetail.onShowComment(postBlockMarkup(post), post.s_id, 0);
+        },
+        always: () => postsLoading.delete(key),
+      },
+    );
+  },
+
+  /** Loads the post's first comments under its block and shows the detail. */
+  onShowComment(block: ReturnType<typeof postBlockMarkup>, sid: unknown, _flag?: unknown): void {
+    const serial = detailSerial;
+    let comments: ReturnType<typeof firstCommentsMarkup> | '' = '';
+    callShop(
+      'GetShareDetail',
+      [
+        ['sid', sid],
+        ['pageNum', 0],
+      ],
+      reportedFailures({
+        timeout: Quenby.OutTime,
+        ok: (reply) => {
+          comments = firstCommentsMarkup(sid, rowsOf(at(reply, 0)));
+        },
+        always: () => {
+          if (serial !== detailSerial) return;
+          const con = byId('mainNo5_conShareDetail');
+          if (con) setHtml(con, html`${block}${comments}`);
+        },
+      }),
+    );
+    showCard(0);
+  },
+
+  /** The collect count of the tapped post goes up by one. */
+  onAddEnshrine(el: unknown, _flag?: unknown): void {
+    moveCount(el, 1);
+    shareAlert(COLLECTED_TEXT);
+  },
+
+  /** The count goes down by one; from the user's own collected posts (flag 1) that list is reloaded. */
+  onDelEnshrine(el: unknown, flag?: unknown): void {
+    moveCount(el, -1);
+    shareAlert(UNCOLLECTED_TEXT);
+    if (flag === 1 || flag === '1') reloadMyCollectedPosts();
+  },
+
+  /** The collect toggle: the server says whether this tap collected the post or removed it. */
+  onDoEnshrine(el: unknown, sid: unknown, pageNum: unknown, flag?: unknown): void {
+    const uid = userId();
+    if (uid === null) {
+      shareAlert(COLLECT_LOGIN_TEXT);
+      return;
+    }
+    const key = String(sid);
+    if (collecting.has(key)) return;
+    collecting.add(key);
+    callShop(
+      'MyEnshrine',
+      [
+        ['uid', uid],
+        ['sid', sid],
+        ['pageNum', pageNum],
+      ],
+      reportedFailures({
+        timeout: Quenby.OutTime,
+        ok: (reply) => {
+          if (Array.isArray(reply) && reply.length === 0) {
+            ShareDetail.onAddEnshrine(el, flag);
+            return;
+          }
+          const mark = field(at(reply, 0), 'sc_Delflg');
+          if (mark === '1' || mark === 1) ShareDetail.onDelEnshrine(el, flag);
+          else if (mark === '0' || mark === 0) ShareDetail.onAddEnshrine(el, flag);
+        },
+        always: () => collecting.delete(key),
+      }),
+    );
+  },
+
+  /** Publishes a post whose picture is already uploaded. */
+  onBtnMyNewShare(uid: unknown, scontent: unknown, simage: unknown): void {
+    if (publishing) return;
+    publishing = true;
+    callShop(
+      'InsertShare',
+      [
+        ['uid', uid],
+        ['scontent', scontent],
+        ['simage', simage],
+      ],
+      reportedFailures({
+        timeout: Quenby.OutTime,
+        ok: (reply) => {
+          if (at(reply, 0) === true) {
+            MessageData.Tomast(SHARED_TEXT);
+            BottomBtn.DoMainNo5();
+          } else {
+            shareAlert(SHARE_FAILED_TEXT);
+          }
+        },
+        always: () => {
+          publishing = false;
+        },
+      }),
+    );
+  },
+
+  onTapToLogin(): void {
+    openScreen('mainNo3_login');
+  },
+
+  onTapToNewshare(): void {
+    openScreen('mainNo5_share');
+  },
+};
+
+let publishing = false;
+
+function moveCount(el: unknown, delta: number): void {
+  const block = el instanceof Element ? el.closest('.share') : null;
+  const count = block?.querySelector<HTMLElement>('[id="enid"]');
+  if (!count) return;
+  const n = Number.parseInt(count.textContent ?? '', 10);
+  count.textContent = String(Math.max(0, (Number.isFinite(n) ? n : 0) + delta));
+}
+
+/** The user's own collected posts, when a screen for them has put its reload into the registry. */
+function reloadMyCollectedPosts(): void {
+  const entry = ViewCtlRelation.mainNo5;
+  const reload = field(entry, 'fnGetMyEnshrineData');
+  if (typeof reload === 'function') (reload as (a: number, b: number) => void).call(entry, 0, 0);
+}
+
+/** The comment icon of the post block: the comment box for a user, an alert for a guest. */
+export function IsLoginToCmt(): void {
+  if (userId() === null) {
+    shareAlert(COMMENT_LOGIN_TEXT);
+    return;
+  }
+  showCmt();
+}
+
+/** Slides the comment box in or out. */
+export function showCmt(): void {
+  byId('cbp-spmenu-down')?.classList.toggle('cbp-spmenu-open');
+}
+
+let sendingComment = false;
+
+/** Sends the comment box's text, stripped of tags, to the post on screen. */
+export function AddCmt(): void {
+  const uid = userId();
+  if (uid === null) {
+    shareAlert(COMMENT_LOGIN_TEXT);
+    return;
+  }
+  if (sendingComment) return;
+  const text = setContent(fieldValue('txtCmt'));
+  if (text === '') {
+    MessageData.Tomast(EMPTY_COMMENT_TEXT);
+    return;
+  }
+  const sid = fieldValue('evaHidden');
+  sendingComment = true;
+  callShop(
+    'InsertCmt',
+    [
+      ['uid', uid],
+      ['sfid', sid],
+      ['cmt', text],
+    ],
+    reportedFailures({
+      // This request names no time-out of its own: the request layer's default.
+      timeout: JSONP_DEFAULT_TIMEOUT,
+      failed: () => shareAlert(COMMENT_FAILED_TEXT),
+      ok: () => {
+        ShareDetail.onToShareDetail(sid);
+        setFieldValue('txtCmt', '');
+        showCmt();
+      },
+      always: () => {
+        sendingComment = false;
+      },
+    }),
+  );
+}
+
+// The full comment list: the post it shows, and the request out for it.
+let listPostId: unknown;
+let listSerial = 0;
+let listLoading: string | null = null;
+
+// Looked up without recording: a reply must not move the screen stack.
+function commentList(): ListView | undefined {
+  return getViewport().find('mainNo5_Detail')?.down<ListView>('mainNo5_ListCmt');
+}
+
+function commentStore(): RecordStore {
+  return getApplication().getStore('MianNo5_listCmt');
+}
+
+/**
+ * Opens a post's full comment list. Offset 0 starts the list afresh (so
+ * rows of an earlier post never stand ahead of this one's); mode 1 at a
+ * later offset adds the next page after the rows shown.
+ */
+export function ShowAllComment(sid: unknown, pageNum: unknown, flg?: unknown): void {
+  const offset = Number(pageNum) || 0;
+  const appending = (flg === 1 || flg === '1') && offset > 0;
+  const key = `${String(sid)}:${offset}`;
+  if (listLoading === key) {
+    showCard(1);
+    return;
+  }
+  listLoading = key;
+  listPostId = sid;
+  const serial = ++listSerial;
+  callShop(
+    'GetShareDetail',
+    [
+      ['sid', sid],
+      ['pageNum', offset],
+    ],
+    reportedFailures({
+      timeout: Quenby.OutTime,
+      ok: (reply) => {
+        if (serial !== listSerial) return;
+        applyPage(commentStore(), reply, { appending, list: commentList() });
+      },
+      always: () => {
+        if (serial !== listSerial) return;
+        listLoading = null;
+        commentList()?.endRefresh();
+      },
+    }),
+  );
+  showCard(1);
+}
+
+/** At a scroll end on the marker row: the next page of the post shown. */
+export function showNextComments(): void {
+  const offset = nextPageOffset(commentStore());
+  if (offset === null || listPostId === undefined) return;
+  ShowAllComment(listPostId, offset, 1);
+}
+
+/** A released pull: the post's comments from the start. */
+export function refreshComments(): void {
+  if (listPostId === undefined) return;
+  ShowAllComment(listPostId, 0, 0);
+}
+
+/** For tests: forget requests and posts of an earlier run. */
+export function resetShareState(): void {
+  detailSerial = 0;
+  postsLoading.clear();
+  collecting.clear();
+  publishing = false;
+  sendingComment = false;
+  listPostId = undefined;
+  listSerial = 0;
+  listLoading = null;
+}

@@ -1,0 +1,58 @@
+import {
+  Button, Container, HiddenField, ListView, Panel, Screen, TextField, Toolbar, getApplication, html, tap,
+} from '../../platform';
+import { PULL_REFRESH_TEXTS } from '../../storefront';
+import { commentRowMarkup } from '../markup';
+import { refreshComments, showNextComments } from '../share';
+
+/** A post with its first comments (card 0) and its full comment list (card 1). */
+export class mainNo5_Detail extends Screen {
+  static override screenId = 'mainNo5_Detail';
+
+  readonly list: ListView;
+
+  constructor() {
+    super({ layout: 'card' });
+    this.dock(
+      new Toolbar({
+        id: 'mainNo5_DetailToolbar',
+        dock: 'top',
+        items: [new Button({ id: 'btn_mainNo5_DetailBack', icon: 'icon-back', ui: 'back', text: '返回' })],
+      }),
+    );
+    this.add(
+      new Panel({
+        id: 'mainNo5_pnlShareDetail',
+        scroll: 'vertical',
+        items: [
+          new HiddenField({ id: 'evaHidden' }),
+          new Container({ id: 'mainNo5_conShareDetail' }),
+          new Container({ id: 'shareImgHide', hidden: true }),
+          new Container({
+            id: 'cbp-spmenu-down',
+            cls: 'cbp-spmenu share-cmt-box',
+            items: [
+              new TextField({ id: 'txtCmt', placeholder: '评论...' }),
+              new Container({ id: 'con_sendCmt', html: html`<button type="button" class="x-button" id="btn_sendCmt"${tap('AddCmt')}>发送</button>` }),
+            ],
+          }),
+          new Container({
+            id: 'con_shareViewer',
+            html: html`<div id="shareImgMask" style="display:none"></div><div id="shareImg" style="display:none"${tap('shareImgHide')}></div>`,
+          }),
+        ],
+      }),
+    );
+    this.list = new ListView({
+      id: 'mainNo5_ListCmt',
+      store: getApplication().getStore('MianNo5_listCmt'),
+      itemTpl: commentRowMarkup,
+      pullRefresh: PULL_REFRESH_TEXTS,
+      onScrollEnd: (atBottom) => {
+        if (atBottom) showNextComments();
+      },
+      onRefresh: () => refreshComments(),
+    });
+    this.add(new Panel({ id: 'mainNo5_pnlCmtList', layout: 'fit', items: [this.list] }));
+  }
+}
