@@ -56,12 +56,16 @@ function showCard(card: number): void {
   showScreen(screen);
 }
 
-function fieldValue(id: string): string {
-  return (byId(id) as HTMLInputElement | null)?.value ?? '';
+function detailRoot(): HTMLElement | undefined {
+  return getViewport().find('mainNo5_Detail')?.el;
 }
 
-function setFieldValue(id: string, value: unknown): void {
-  const el = byId(id) as HTMLInputElement | null;
+function fieldValue(id: string): string {
+  return (byId(id, detailRoot()) as HTMLInputElement | null)?.value ?? '';
+}
+
+function setFieldValue(id: string, value: unknown, root = detailRoot()): void {
+  const el = byId(id, root) as HTMLInputElement | null;
   if (el) el.value = value === null || value === undefined ? '' : String(value);
 }
 
@@ -108,8 +112,10 @@ export const ShareDetail = {
         ok: (reply) => {
           const post = asRecord(at(at(reply, 0), 0));
           if (!post || serial !== detailSerial) return;
-          setFieldValue('evaHidden', post.s_id);
-          const holder = byId('shareImgHide');
+          // The screen first: at the first use it does not exist yet.
+          const root = detailScreen()?.el;
+          setFieldValue('evaHidden', post.s_id, root);
+          const holder = byId('shareImgHide', root);
           if (holder) setHtml(holder, hiddenPictureMarkup(post));
           ShareDetail.onShowComment(postBlockMarkup(post), post.s_id, 0);
         },
@@ -135,7 +141,7 @@ export const ShareDetail = {
         },
         always: () => {
           if (serial !== detailSerial) return;
-          const con = byId('mainNo5_conShareDetail');
+          const con = byId('mainNo5_conShareDetail', detailRoot());
           if (con) setHtml(con, html`${block}${comments}`);
         },
       }),
@@ -254,7 +260,7 @@ export function IsLoginToCmt(): void {
 
 /** Slides the comment box in or out. */
 export function showCmt(): void {
-  byId('cbp-spmenu-down')?.classList.toggle('cbp-spmenu-open');
+  byId('cbp-spmenu-down', detailRoot())?.classList.toggle('cbp-spmenu-open');
 }
 
 let sendingComment = false;
