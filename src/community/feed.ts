@@ -3,7 +3,6 @@
 import { type ListView, type RecordStore, getApplication, getViewport } from '../platform';
 import { Quenby, callShop } from '../shell';
 import { PageGuard, applyPage, nextPageOffset } from '../storefront';
-import { reportedFailures } from './share';
 
 const guard = new PageGuard();
 
@@ -27,7 +26,9 @@ export function onShowShareList(pageNum: unknown, flg2?: unknown): void {
       ['sid', ''],
       ['pageNum', pageNum],
     ],
-    reportedFailures({
+    {
+      // As the post's own request: a failed feed page changes nothing and says nothing.
+      silent: true,
       timeout: Quenby.OutTime,
       ok: (reply) => {
         applyPage(feedStore(), reply, { appending, list: feedList() });
@@ -36,7 +37,7 @@ export function onShowShareList(pageNum: unknown, flg2?: unknown): void {
         done();
         feedList()?.endRefresh();
       },
-    }),
+    },
   );
 }
 

@@ -374,6 +374,11 @@ describe('the feed', () => {
     expect(params('GetShareData')[2]).toEqual(['pageNum', '0']);
     respond('GetShareData', [[post({ s_id: 9 })], [{ record: 1 }]]);
     expect(feedStore().toArray().map((r) => r.s_id)).toEqual([9]);
+    onShowShareList(0);
+    failLoad('GetShareData');
+    expect(alertText()).toBeNull();
+    expect(toastText()).toBeNull();
+    expect(feedStore().getCount()).toBe(1);
   });
 
   it("a row's text opens the post's detail", () => {
