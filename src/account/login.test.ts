@@ -6,7 +6,9 @@ import { loginGate } from './gate';
 import { setBonusBalance } from './mine';
 import { mainNo3_login } from './view/mainNo3_login';
 import { mainNo3_main } from './view/mainNo3_main';
-import * as pendingScreens from './view/pending';
+import { ForgetPw } from './view/ForgetPw';
+import { mainNo3_register } from './view/mainNo3_register';
+import { mainNo3_changePw } from './view/mainNo3_changePw';
 import { mainNo3_loginController, mainNo3_mainController } from './controller/controllers';
 import { accountGlobals } from './index';
 import { clearPending, failLoad, keys, pending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
@@ -30,7 +32,7 @@ beforeEach(() => {
       name: 'MyApp',
       models: [],
       stores: [],
-      views: [mainNo3_login, mainNo3_main, pendingScreens.ForgetPw, pendingScreens.mainNo3_register, pendingScreens.mainNo3_changePw],
+      views: [mainNo3_login, mainNo3_main, ForgetPw, mainNo3_register, mainNo3_changePw],
       controllers: [mainNo3_loginController, mainNo3_mainController],
       launch: () => undefined,
     }),
@@ -90,6 +92,7 @@ describe('the log-in screen', () => {
     expect(shown()).toBe('ForgetPw');
     Fnmain3.toLogin();
     tap(document.getElementById('btn_toReg'));
+    respond('get_all_reg_address', [{ all_address: '<select id="cmbAddress"></select>' }]);
     expect(shown()).toBe('mainNo3_register');
   });
 });

@@ -3,6 +3,8 @@ import {
   Common, MsgDialog, callMember, removeLoginRecord, shared, showCartNum, showScreen, writeLoginRecord, at,
 } from '../shell';
 import { loginGate } from './gate';
+import { toChangePw } from './password';
+import { toRegister } from './register';
 
 const LOGIN = 'mainNo3_login';
 const MINE = 'mainNo3_main';
@@ -71,9 +73,9 @@ export const Fnmain3 = {
   toLogin(): void {
     showScreen(Common.DoGetOrCreatePanel(LOGIN, LOGIN));
   },
-  /** Opens the registration screen. */
+  /** Loads the address choice and opens the registration screen. */
   toRegister(): void {
-    showScreen(Common.DoGetOrCreatePanel('mainNo3_register', 'mainNo3_register'));
+    toRegister();
   },
   /** Logs out: no request, the record goes, the badges hide and the mine screen is built anew. */
   toBackUser(): void {
@@ -93,8 +95,7 @@ export const Fnmain3 = {
   },
   /** The password change, behind the log-in gate. */
   toChangePw(): void {
-    if (!loginGate()) return;
-    showScreen(Common.DoGetOrCreatePanel('mainNo3_changePw', 'mainNo3_changePw'));
+    toChangePw();
   },
 };
 

@@ -1,0 +1,19 @@
+import { Button, Container, Screen, Toolbar, html } from '../../platform';
+import { Common } from '../../shell';
+
+/** The shop's QR code: one fixed picture, the same for every user. */
+export class MyCode extends Screen {
+  static override screenId = 'MyCode';
+
+  constructor() {
+    super({ layout: 'vbox', cls: 'my-code' });
+    this.dock(
+      new Toolbar({
+        id: 'MyCode_ToolBar',
+        dock: 'top',
+        items: [new Button({ id: 'MyCo_BackLeft', icon: 'icon-back', ui: 'back', text: '二维码', onTap: () => Common.DoBack() })],
+      }),
+    );
+    this.add(new Container({ id: 'MyCode_Con', cls: 'x-scroll-vertical', html: html`<img src="images/MyCode.png" alt="二维码" style="width:100%">` }));
+  }
+}
