@@ -10,6 +10,8 @@ import {
 } from '../shell';
 import { storefrontPorts } from '../storefront';
 import { checkoutPorts } from '../checkout';
+import { connectMemberLists } from '../account';
+import { memberPorts } from '../member';
 import { installGlobals, resolveBoundary } from './boundary';
 import { myAppDefinition } from './definition';
 import { launch } from './launch';
@@ -27,6 +29,7 @@ export async function start(): Promise<void> {
   bridge.onDeviceReady(() => bridge.onBackButton(onBackKeyDown));
 
   connectShell({ ...storefrontPorts, ...checkoutPorts });
+  connectMemberLists(memberPorts);
   installOverlayOperations();
   installGlobals();
   installTapRouter(document, resolveBoundary);

@@ -1,0 +1,48 @@
+// The collection: goods the user collected on goods pages; a row opens its
+// goods page or puts one piece into the cart, ticked rows can be removed.
+import { type Markup, type StoreRecord, byName, html, serverMarkup } from '../platform';
+import { MessageData, MsgDialog, callShop } from '../shell';
+import { Fnmain3, loginGate } from '../account';
+import { List } from '../storefront';
+import { COLLECTION, toManage } from './lists';
+
+export const NONE_TICKED_TEXT = '请选择要删除的商品';
+export const DELETE_QUESTION = '确定删除所选商品吗？';
+
+/** A row: tick box, picture, name, prices, cart icon. The server's labels stand as it writes them. */
+export function collectedRowMarkup(r: StoreRecord): Markup {
+  return html`<div id="gdsSave" class="sg-row"><input type="checkbox" name="myCheck" id="${r.goods_id}" class="sg-check"><img id="gdsSave" class="sg-thumb" src="${r.goods_thumb}" alt=""><div class="sg-info"><div id="gdsSave" class="sg-name">${serverMarkup(r.goods_name)}</div><div class="sg-price">${serverMarkup(r.goodsDes)}<span>${serverMarkup(r.goods_price)}</span></div><div class="sg-ref">${serverMarkup(r.shopOrmarDes)}<s>${serverMarkup(r.shopOrmarprice)}</s></div></div><i id="toCart" class="icon-shopping-cart sg-cart"></i></div>`;
+}
+
+/** By the element tapped: the row, its picture or name open the goods page, the cart icon adds one piece. */
+export function onList_saveGdItemTap(record: StoreRecord, target: HTMLElement): void {
+  if (target.id === 'gdsSave') List.onGoodsDetailInfo(record.goods_id);
+  else if (target.id === 'toCart') List.addGoodsToCart(record.goods_id, record.goods_attr_id, 1, record.product_number);
+}
+
+/** The ids of the ticked rows, in the order they stand. */
+export function tickedGoodsIds(): string[] {
+  return byName('myCheck')
+    .filter((b): b is HTMLInputElement => b instanceof HTMLInputElement && b.checked)
+    .map((b) => b.id);
+}
+
+/** The trash button: asks before removing the ticked goods. */
+export function onBtn_delectTap(): void {
+  if (tickedGoodsIds().length === 0) {
+    MessageData.Tomast(NONE_TICKED_TEXT);
+    return;
+  }
+  MsgDialog.OKCancelMsg(DELETE_QUESTION, () => Fnmain3.delFromCollect());
+}
+
+/** Removes the ticked goods in one request (the server switches each named id), then the first page again. */
+export function delFromCollect(): void {
+  const ids = tickedGoodsIds();
+  if (ids.length === 0) return;
+  const user = loginGate();
+  if (!user) return;
+  callShop('collectGoods', [['user_id', user.user_id], ['goods_id', ids.join(',')]], {
+    ok: () => toManage(COLLECTION, 0),
+  });
+}

@@ -1,0 +1,53 @@
+// The order list: status tabs over the user's orders, a row opens its detail.
+import { type Markup, type StoreRecord, type Toolbar, html, serverMarkup, setHtml } from '../platform';
+import { Common, shared } from '../shell';
+import { ORDERS, toManage } from './lists';
+
+export const ORDER_SCREEN = 'mainNo3_ding';
+
+/** The status tabs: link id, state filter, caption. */
+export const ORDER_TABS = [
+  ['lione', '0', '全部'],
+  ['litwo', '1', '待付款'],
+  ['lithree', '2', '待发货'],
+  ['lifour', '3', '待收货'],
+] as const;
+
+/** The filter of a tab link; an unknown link means all orders. */
+export function filterOfTab(linkId: string): string {
+  return ORDER_TABS.find(([id]) => id === linkId)?.[1] ?? '0';
+}
+
+export function orderTabsMarkup(activeId = 'lione'): Markup {
+  return html`<ul class="order-tabs">${ORDER_TABS.map(
+    ([id, , caption]) => html`<li><a id="${id}" class="${id === activeId ? 'active' : ''}">${caption}</a></li>`,
+  )}</ul>`;
+}
+
+/** Writes the tabs anew with "全部" active, and the filter with them. */
+export function writeOrderTabs(bar: Toolbar): void {
+  setHtml(bar.el, orderTabsMarkup());
+  shared.orderFlg = '0';
+}
+
+/** A tap on a tab link: that tab active, its first page (also for the tab already active). */
+export function onOrderTab(bar: Toolbar, link: HTMLElement): void {
+  for (const a of bar.el.querySelectorAll('a')) a.classList.remove('active');
+  link.classList.add('active');
+  const flg = filterOfTab(link.id);
+  shared.orderFlg = flg;
+  toManage(ORDERS, 0, 0, flg);
+}
+
+/** "我的订单", and the list after a cancel: all orders, with "全部" active. */
+export function orderList(): void {
+  const screen = Common.DoGetOrCreatePanel(ORDER_SCREEN, ORDER_SCREEN) as { tabs?: Toolbar } | null;
+  if (screen?.tabs) writeOrderTabs(screen.tabs);
+  shared.orderFlg = '0';
+  toManage(ORDERS, 0, 0, 0);
+}
+
+/** A row: number and time, then the state and the amount paid, all as the server writes them. */
+export function orderRowMarkup(r: StoreRecord): Markup {
+  return html`<div class="order-row"><div class="order-line1"><span class="order-sn">${serverMarkup(r.order_sn)}</span><span class="order-time">${serverMarkup(r.add_time)}</span></div><div class="order-line2"><span class="order-state">${serverMarkup(r.orderStatus)}</span>实付：<b class="order-money">￥${serverMarkup(r.goodMoney)}</b></div></div>`;
+}

@@ -1,0 +1,45 @@
+import {
+  Button, Panel, Screen, TextField, Toolbar, html, serverMarkup, type ListView, type Markup, type RecordStore, type StoreRecord,
+} from '../../platform';
+import { BottomBtn, topBar } from '../../shell';
+import { BALANCE_LOG } from '../lists';
+import { layRechargeDialog, showWalletRecharge } from '../wallet';
+import { memberList } from './listView';
+
+/** A change of the balance, as the server writes it. */
+export function moneyRowMarkup(r: StoreRecord): Markup {
+  return html`<div class="money-row"><div id="${r.log_id}" class="money-line1"><b class="money-amount">${serverMarkup(r.user_money)}</b><span class="money-time">${serverMarkup(r.time)}</span></div><div class="money-type">交易类型:${serverMarkup(r.PayType)}</div></div>`;
+}
+
+/** The wallet: the balance, its log, and "充值". */
+export class MyMoney extends Screen {
+  static override screenId = 'MyMoney';
+
+  readonly balance: TextField;
+  readonly list: ListView;
+  readonly store: RecordStore;
+
+  constructor() {
+    super({ layout: 'fit', cls: 'member-money' });
+    this.dock(topBar({ id: 'toolBar_MyMoney', title: '我的资金', back: { id: 'MoneyBackLeft', onTap: () => BottomBtn.DoMainNo4() } }));
+    this.balance = new TextField({ id: 'txtMoney', label: '我的余额', readOnly: true, cls: 'money-balance' });
+    ({ list: this.list, store: this.store } = memberList({
+      id: 'PayList',
+      storeId: 'MoneyList',
+      mark: BALANCE_LOG,
+      screen: () => this,
+      row: moneyRowMarkup,
+    }));
+    this.add(new Panel({ id: 'MyMoneyPan', layout: 'vbox', items: [this.balance, this.list] }));
+    this.dock(
+      new Toolbar({ id: 'toolBar_MyMoneyPay', dock: 'bottom', cls: 'money-foot', items: [new Button({ id: 'PayBtn', text: '充值', ui: 'action', onTap: showWalletRecharge })] }),
+    );
+    const dialog = new Panel({ id: 'payType', cls: 'rc-holder' });
+    this.add(dialog);
+    layRechargeDialog(dialog, 2);
+  }
+
+  setBalance(value: unknown): void {
+    this.balance.setValue(value);
+  }
+}

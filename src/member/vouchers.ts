@@ -1,0 +1,33 @@
+// The vouchers the shop holds for the user; read-only.
+import { type Markup, type StoreRecord, getViewport, html, serverMarkup } from '../platform';
+import { Common, callMember, showScreen } from '../shell';
+import { loginGate } from '../account';
+import type { MemberListScreen } from './lists';
+
+export const VOUCHER_SCREEN = 'Mypage';
+export const NO_VOUCHER_TEXT = '您还没有可用代金券';
+
+export function voucherRowMarkup(r: StoreRecord): Markup {
+  return html`<div class="voucher-row"><div class="voucher-line1"><b>代金券金额：￥${serverMarkup(r.type_money)}</b><span>已使用金额：￥${serverMarkup(r.used_moneny)}</span></div><div class="voucher-time">使用时间：${serverMarkup(r.startdate)}~${serverMarkup(r.enddate)}</div></div>`;
+}
+
+let opening = 0;
+
+/** The mine header's "代金劵": the whole list afresh at every opening; only the newest reply fills it. */
+export function toMyPomPage(): void {
+  const screen = Common.DoGetOrCreatePanel(VOUCHER_SCREEN, VOUCHER_SCREEN) as MemberListScreen | null;
+  const user = loginGate();
+  if (!user || !screen) return;
+  const run = ++opening;
+  callMember('getMyPage', [['userID', user.user_id], ['money', '']], {
+    ok: (reply) => {
+      if (run !== opening || getViewport().find(VOUCHER_SCREEN) !== screen) return;
+      const rows = Array.isArray(reply) ? reply.filter((r): r is StoreRecord => r !== null && typeof r === 'object') : [];
+      screen.store.removeAll();
+      screen.list.clearNotice();
+      if (rows.length === 0) screen.list.setNotice(html`<h3 class="member-empty">${NO_VOUCHER_TEXT}</h3>`);
+      else screen.store.add(...rows);
+    },
+  });
+  showScreen(screen);
+}

@@ -1,0 +1,197 @@
+// The wallet: the recharge-method dialog (one instance on the mine screen,
+// one on the balance log), the online recharge through the payment route,
+// and the recharge card.
+import { type Component, type Markup, type Panel, byId, escapeHtml, getViewport, html, tap } from '../platform';
+import {
+  CloseDiv, Common, MessageData, MsgDialog, OpenDiv, at, callAction, currentUser, field, looseFalse, shared, showScreen,
+} from '../shell';
+import { loginGate } from '../account';
+import { formatCents, parseCents, startPayment } from '../checkout';
+import { BALANCE_LOG, toManage } from './lists';
+
+export const NOTHING_TO_RECHARGE_TEXT = '充不了0元哦！';
+export const NO_CARD_TEXT = '请输入充值卡卡号';
+export const NO_CARD_PASSWORD_TEXT = '请输入充值卡密码';
+export const CARD_DONE_TEXT = '充值卡充值成功';
+
+/** The dialog of instance t; every id ends in t, so both instances can stand at once. */
+export function rechargeDialogMarkup(t: number): Markup {
+  return html`<div id="BigDiv${t}" class="rc-mask"></div><div id="divSCA${t}" class="rc-box" style="display:none">
+<div id="widtype${t}" class="rc-head">请选择充值方式</div>
+<div class="rc-row"><input type="radio" name="alipay${t}" id="reAlipay${t}" value="4"${tap('showText', t)}><span class="rc-label"${tap('showAli', 1, t)}>支付宝充值</span><input type="text" inputmode="decimal" id="textAlipay${t}" class="rc-amount" placeholder="金额" style="visibility:hidden"></div>
+<div class="rc-row"><input type="radio" name="alipay${t}" id="reUnionPay${t}" value="6"${tap('showUnionPayText', t)}><span class="rc-label"${tap('showAli', 3, t)}>银联充值</span><input type="text" inputmode="decimal" id="textUnionPay${t}" class="rc-amount" placeholder="金额" style="visibility:hidden"></div>
+<div class="rc-row"><input type="radio" name="alipay${t}" id="reCard${t}" value="1" checked${tap('hiddenText', t)}><span class="rc-label"${tap('showAli', 2, t)}>充值卡充值</span></div>
+<div id="payments${t}" class="rc-buttons"><button type="button" id="btn_cancel${t}" class="rc-cancel"${tap('CloseDiv', t)}>取消</button><button type="button" id="btn_ok${t}" class="rc-ok"${tap('toRecharge', t)}>确认</button></div></div>`;
+}
+
+/** Writes a dialog instance into its panel; its amount fields filter each key. */
+export function layRechargeDialog(panel: Panel, t: number): void {
+  panel.setHtml(rechargeDialogMarkup(t));
+  const filter = (ev: Event): void => {
+    const el = ev.target;
+    if (el instanceof HTMLInputElement && el.classList.contains('rc-amount')) checkPay(el);
+  };
+  panel.on('keyup', filter);
+  panel.on('input', filter);
+}
+
+function input(id: string): HTMLInputElement | null {
+  const el = byId(id);
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+function setVisible(id: string, visible: boolean): void {
+  const el = input(id);
+  if (el) el.style.visibility = visible ? 'visible' : 'hidden';
+}
+
+/** Alipay chosen: its amount field empty and shown, the bank card's hidden. */
+export function showText(t: unknown): void {
+  const el = input(`textAlipay${t}`);
+  if (el) el.value = '';
+  setVisible(`textAlipay${t}`, true);
+  setVisible(`textUnionPay${t}`, false);
+}
+
+/** Bank card chosen. */
+export function showUnionPayText(t: unknown): void {
+  const el = input(`textUnionPay${t}`);
+  if (el) el.value = '';
+  setVisible(`textUnionPay${t}`, true);
+  setVisible(`textAlipay${t}`, false);
+}
+
+/** The recharge card chosen: both amount fields hidden, their text kept. */
+export function hiddenText(t: unknown): void {
+  setVisible(`textAlipay${t}`, false);
+  setVisible(`textUnionPay${t}`, false);
+}
+
+/** A tap on a radio's label does what a tap on the radio does: 1 Alipay, 2 card, 3 bank card. */
+export function showAli(flg: unknown, t: unknown): void {
+  const pick = (id: string): void => {
+    const el = input(id);
+    if (el) el.checked = true;
+  };
+  if (flg === 1) {
+    pick(`reAlipay${t}`);
+    showText(t);
+  } else if (flg === 2) {
+    pick(`reCard${t}`);
+    hiddenText(t);
+  } else if (flg === 3) {
+    pick(`reUnionPay${t}`);
+    showUnionPayText(t);
+  }
+}
+
+const AMOUNT_RUN = /\d+\.?\d{0,2}/;
+
+/** What an amount field keeps of a text: its first amount with at most two decimals ("12.345" → "12.34", "a12" → "12"). */
+export function filterAmount(text: string): string {
+  const run = AMOUNT_RUN.exec(text)?.[0];
+  if (run !== undefined && text.replace(run, '') === '') return text;
+  return run ?? '';
+}
+
+/** At every key release in an amount field. */
+export function checkPay(el: unknown): void {
+  if (!(el instanceof HTMLInputElement)) return;
+  const kept = filterAmount(el.value);
+  if (kept !== el.value) el.value = kept;
+}
+
+function checked(id: string): boolean {
+  return input(id)?.checked ?? false;
+}
+
+/**
+ * "确认" of the dialog: an online recharge of the amount typed, or the
+ * recharge-card screen. One payment-id request at a time; an amount that
+ * comes to nothing starts none.
+ */
+export function toRecharge(t: unknown): void {
+  CloseDiv(Number(t));
+  const bank = checked(`reUnionPay${t}`);
+  if (bank || checked(`reAlipay${t}`)) {
+    const typed = input(bank ? `textUnionPay${t}` : `textAlipay${t}`)?.value ?? '';
+    const cents = parseCents(typed);
+    if (cents === null || cents <= 0) {
+      MessageData.Tomast(NOTHING_TO_RECHARGE_TEXT);
+      return;
+    }
+    const user = currentUser();
+    if (!user || shared.payBaoMark === 1) return;
+    shared.payBaoMark = 1;
+    shared.payTypeCallBack = 1;
+    startPayment({ purpose: 1, sn: user.user_id, fee: formatCents(cents), payType: bank ? 6 : 4, guarded: true });
+  } else if (checked(`reCard${t}`)) {
+    showScreen(Common.DoGetOrCreatePanel('Recharge', 'Recharge'));
+  }
+}
+
+function minePayPanel(): Panel | undefined {
+  return getViewport().find('mainNo3_main')?.down<Panel>('pan_payType');
+}
+
+/**
+ * The mine header's "充值": instance 1, written into the mine screen the
+ * first time it is opened there (a new mine screen starts it afresh).
+ */
+export function showRecharge(): void {
+  const panel = minePayPanel();
+  if (panel && !panel.el.querySelector('#divSCA1')) layRechargeDialog(panel, 1);
+  OpenDiv(1);
+}
+
+/** "充值" on the balance log: instance 2, which keeps its choice between openings. */
+export function showWalletRecharge(): void {
+  OpenDiv(2);
+}
+
+// A card recharge still out keeps a second tap from sending the card again.
+let cardOut = false;
+
+/** For tests. */
+export function resetWallet(): void {
+  cardOut = false;
+}
+
+function fieldValue(screen: Component | undefined, id: string): string {
+  const el = screen?.el.querySelector(`#${id}`);
+  return el instanceof HTMLInputElement ? el.value : '';
+}
+
+/** "确认充值": the card number and password as typed. */
+export function recharge(): void {
+  const screen = getViewport().find('Recharge');
+  const sn = fieldValue(screen, 'txt_recgNum');
+  const pwd = fieldValue(screen, 'txt_recgPw');
+  const user = loginGate();
+  if (!user) return;
+  if (sn === '') {
+    MsgDialog.alertMsg(NO_CARD_TEXT);
+    return;
+  }
+  if (pwd === '') {
+    MsgDialog.alertMsg(NO_CARD_PASSWORD_TEXT);
+    return;
+  }
+  if (cardOut) return;
+  cardOut = true;
+  callAction('account_czcard', [['czcard_sn', sn], ['czcard_pwd', pwd], ['user_id', user.user_id]], {
+    ok: (reply) => {
+      const first = at(reply, 0);
+      if (first === null || typeof first !== 'object') return;
+      if (looseFalse(field(first, 'err'))) {
+        MsgDialog.alertMsg(CARD_DONE_TEXT);
+        toManage(BALANCE_LOG, 0);
+      } else {
+        MsgDialog.alertMsg(escapeHtml(field(first, 'msg')));
+      }
+    },
+    always: () => {
+      cardOut = false;
+    },
+  });
+}
