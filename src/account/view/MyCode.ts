@@ -14,6 +14,9 @@ export class MyCode extends Screen {
         items: [new Button({ id: 'MyCo_BackLeft', icon: 'icon-back', ui: 'back', text: '二维码', onTap: () => Common.DoBack() })],
       }),
     );
-    this.add(new Container({ id: 'MyCode_Con', cls: 'x-scroll-vertical', html: html`<img src="images/MyCode.png" alt="二维码" style="width:100%">` }));
+    const body = this.add(new Container({ id: 'MyCode_Con', cls: 'x-scroll-vertical', html: html`<img src="images/MyCode.png" alt="" style="width:100%;display:block">` }));
+    // A build shipped without the shop's picture shows an empty page, not a broken image.
+    const img = body.el.querySelector('img');
+    if (img) body.on('error', () => (img.style.visibility = 'hidden'), img);
   }
 }
