@@ -107,7 +107,10 @@ describe('the account', () => {
     expect(await shownScreen(app)).toBe('ForgetPw');
     await page.locator('#btn_forgetPw').click();
     await waitShown(app, 'mainNo3_login');
-    await logIn(app, DEMO.user.mobile, 'reset-pass');
+    await page.locator('#txt_userName').fill(DEMO.user.mobile);
+    await page.locator('#txt_Password').fill('reset-pass');
+    await page.locator('#btn_login').click();
+    await waitShown(app, 'mainNo3_main');
     await app.close();
   });
 
