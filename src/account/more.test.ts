@@ -12,8 +12,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const entries = () => [...document.querySelectorAll('#con_settings > .x-body > .set-group .set-entry')].map((e) => e.textContent);
-const updateEntry = () => document.querySelectorAll<HTMLElement>('#con_settings .set-group')[1]!.querySelectorAll<HTMLElement>('.set-entry')[1]!;
+const entries = () => [...document.querySelectorAll('#con_settings > .x-body > .mine-group .mine-entry')].map((e) => e.textContent);
+const updateEntry = () => document.querySelectorAll<HTMLElement>('#con_settings .mine-group')[1]!.querySelectorAll<HTMLElement>('.mine-entry')[1]!;
 
 describe('the more screen', () => {
   it('lists five groups in order, with the version, and is pushed on the stack', () => {
@@ -24,7 +24,7 @@ describe('the more screen', () => {
     expect(Common.PanelStack).toEqual(['MainNo1', 'mainNo3_settings']);
     expect(document.querySelector('#toolBar_settings .x-title')!.textContent).toBe('系统设置');
     expect(entries()).toEqual(['修改密码', '修改用户信息', '版本号1.5.1', '', '关于', '我的二维码', '网络工商', '问题反馈']);
-    expect(document.querySelectorAll('#con_settings > .x-body > .set-group')).toHaveLength(5);
+    expect(document.querySelectorAll('#con_settings > .x-body > .mine-group')).toHaveLength(5);
     expect(document.getElementById('btn_settingsTomain')!.style.display).toBe('none');
     expect(document.getElementById('pan_perSet')!.hidden).toBe(true);
     expect(document.querySelector('#btn_set05')!.className).toContain('x-button-active');
@@ -59,10 +59,10 @@ describe('the more screen', () => {
 
   it('logged out, the password and profile entries lead to the log-in screen', () => {
     BottomBtn.DoMainNo5();
-    (document.querySelectorAll<HTMLElement>('#con_settings .set-entry')[0]!).click();
+    (document.querySelectorAll<HTMLElement>('#con_settings .mine-entry')[0]!).click();
     expect(shown()).toBe('mainNo3_login');
     BottomBtn.DoMainNo5();
-    (document.querySelectorAll<HTMLElement>('#con_settings .set-entry')[1]!).click();
+    (document.querySelectorAll<HTMLElement>('#con_settings .mine-entry')[1]!).click();
     expect(shown()).toBe('mainNo3_login');
   });
 

@@ -3,7 +3,7 @@ import { Common, MsgDialog, PlatformMark, PluginUpdate, Quenby, WebServer, openS
 
 // Small drawn pictures for the entries, in the text colour.
 const svg = (body: Markup): Markup =>
-  html`<svg class="set-pic" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
+  html`<svg class="mine-pic" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
 const PICS = {
   password: svg(html`<rect x="5" y="10.5" width="14" height="10" rx="2"/><path d="M8.5 10.5V7.5a3.5 3.5 0 0 1 7 0v3M12 14.5v2.5"/>`),
   alias: svg(html`<circle cx="12" cy="8" r="4"/><path d="M4.5 20.5c.8-4 3.8-6 7.5-6s6.7 2 7.5 6"/>`),
@@ -18,7 +18,7 @@ const PICS = {
 const ARROW = html`<i class="icon-chevron-right"></i>`;
 
 function entry(caption: string, pic: Markup, right: Markup | string, call?: Markup): Markup {
-  return html`<div class="set-entry"${call ?? ''}>${pic}<span class="set-caption">${caption}</span>${right}</div>`;
+  return html`<div class="mine-entry"${call ?? ''}>${pic}<span>${caption}</span>${right}</div>`;
 }
 
 /**
@@ -35,8 +35,8 @@ export function updateCaption(): Markup | null {
         if (returned) return;
         caption =
           String(answer) === 'true'
-            ? html`<span class="set-caption">检查新版本<i class="set-dot"></i></span>${ARROW}`
-            : html`<span class="set-caption">已是最新版本</span>${ARROW}`;
+            ? html`<span>检查新版本<i class="set-dot"></i></span>${ARROW}`
+            : html`<span>已是最新版本</span>${ARROW}`;
       },
       () => MsgDialog.alertMsg('失败'),
     );
@@ -50,11 +50,11 @@ export function updateCaption(): Markup | null {
 /** The more screen's list, written once when the screen is made; it asks the update check then. */
 export function settingsList(): Markup {
   const update = updateCaption();
-  return html`<div class="set-group">${entry('修改密码', PICS.password, ARROW, tap('Fnmain3.toChangePw'))}${entry('修改用户信息', PICS.alias, ARROW, tap('toChangeUserMsg'))}</div>
-<div class="set-group">${entry('版本号', PICS.version, html`<span class="set-right">${Quenby._VerDesc}</span>`)}<div class="set-entry"${tap('PluginUpdate.show')}>${PICS.update}${update ?? ''}</div></div>
-<div class="set-group">${entry('关于', PICS.about, ARROW, tap('toAboutUs'))}${entry('我的二维码', PICS.code, ARROW, tap('toMyCode'))}</div>
-<div class="set-group">${entry('网络工商', PICS.badge, '')}</div>
-<div class="set-group">${entry('问题反馈', PICS.feedback, ARROW, tap('showQfeedback'))}</div>
+  return html`<div class="mine-group">${entry('修改密码', PICS.password, ARROW, tap('Fnmain3.toChangePw'))}${entry('修改用户信息', PICS.alias, ARROW, tap('toChangeUserMsg'))}</div>
+<div class="mine-group">${entry('版本号', PICS.version, html`<b class="set-right">${Quenby._VerDesc}</b>`)}<div class="mine-entry"${tap('PluginUpdate.show')}>${PICS.update}${update ?? ''}</div></div>
+<div class="mine-group">${entry('关于', PICS.about, ARROW, tap('toAboutUs'))}${entry('我的二维码', PICS.code, ARROW, tap('toMyCode'))}</div>
+<div class="mine-group">${entry('网络工商', PICS.badge, '')}</div>
+<div class="mine-group">${entry('问题反馈', PICS.feedback, ARROW, tap('showQfeedback'))}</div>
 <div id="pan_perSet" hidden><div class="set-title">个人设置</div>${entry('修改密码', PICS.password, ARROW, tap('Fnmain3.toChangePw'))}</div>
 <div id="pan_version" hidden></div>
 <div id="pan_about" hidden><div class="set-title">关于Pindle</div>${entry('关于我们', PICS.about, ARROW, tap('toAboutUs'))}</div>`;

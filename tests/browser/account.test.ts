@@ -120,7 +120,7 @@ describe('the account', () => {
     await logIn(app);
     await page.locator('#btn_set05, #shareBtn').first().click();
     await waitShown(app, 'mainNo3_settings');
-    await page.locator('#con_settings .set-group .set-entry', { hasText: '修改密码' }).first().click();
+    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '修改密码' }).first().click();
     await waitShown(app, 'mainNo3_changePw');
     await page.locator('#txt_oldPw').fill('wrong');
     await page.locator('#txt_setPw').fill('next-pass');
@@ -192,34 +192,34 @@ describe('the account', () => {
     expect(await panelStack(app)).toEqual(['MainNo1', 'mainNo3_settings']);
     expect(await page.locator('#toolBar_setting .x-button').allTextContents()).toEqual(['主页', '分类', '购物车', '我的', '更多']);
     expect(await page.locator('#btn_set05').getAttribute('class')).toContain('x-button-active');
-    expect(await page.locator('#con_settings .set-group .set-entry', { hasText: '版本号' }).textContent()).toBe('版本号1.5.1');
+    expect(await page.locator('#con_settings .mine-group .mine-entry', { hasText: '版本号' }).textContent()).toBe('版本号1.5.1');
     await app.screenshot('08-more');
     expect((await shellCalls(app)).filter((c) => c.service === 'UpdatePlugin' && c.action === 'Check')).toHaveLength(1);
 
-    await page.locator('#con_settings .set-group').nth(1).locator('.set-entry').nth(1).click();
+    await page.locator('#con_settings .mine-group').nth(1).locator('.mine-entry').nth(1).click();
     expect((await shellCalls(app)).at(-1)).toEqual({ service: 'UpdatePlugin', action: 'Update', args: [] });
 
-    await page.locator('#con_settings .set-group .set-entry', { hasText: '关于' }).click();
+    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '关于' }).click();
     await waitShown(app, 'mainNo3_aboutUs');
     await app.screenshot('09-about');
     await page.locator('#btn_about').click();
     await waitShown(app, 'mainNo3_settings');
 
-    await page.locator('#con_settings .set-group .set-entry', { hasText: '我的二维码' }).click();
+    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '我的二维码' }).click();
     await waitShown(app, 'MyCode');
     expect(await page.locator('#MyCode_Con img').getAttribute('src')).toBe('images/MyCode.png');
     await app.screenshot('11-qr-code');
     await page.locator('#MyCo_BackLeft').click();
     await waitShown(app, 'mainNo3_settings');
 
-    await page.locator('#con_settings .set-group .set-entry', { hasText: '问题反馈' }).click();
+    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '问题反馈' }).click();
     await waitShown(app, 'Qfeedback');
     await page.frameLocator('#iframepage').locator('#feedback-form').waitFor();
     await app.screenshot('10-feedback');
     await page.locator('#btn_QFBack').click();
     await waitShown(app, 'mainNo3_settings');
 
-    await page.locator('#con_settings .set-group .set-entry', { hasText: '修改用户信息' }).click();
+    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '修改用户信息' }).click();
     await waitShown(app, 'mainNo3_login');
     await page.evaluate(() => window.Common.DoBack());
     await waitShown(app, 'mainNo3_settings');
