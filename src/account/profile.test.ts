@@ -72,6 +72,15 @@ describe('opening the profile', () => {
     expect(document.querySelector('#ChangeUserMsg b')).toBeNull();
   });
 
+  it('a profile that arrives after its user logged out is not shown', () => {
+    logInAs();
+    toChangeUserMsg();
+    void removeLoginRecord();
+    respond('getUserMsg', [PROFILE]);
+    expect(value('txt_changeAlias')).toBe('');
+    expect(value('txt_mailbox')).toBe('');
+  });
+
   it('an empty reply fills nothing; a failed load toasts', () => {
     logInAs();
     toChangeUserMsg();

@@ -1,5 +1,5 @@
 import { type Screen, type TextField, byId } from '../platform';
-import { Common, MsgDialog, at, callMember, field, readLoginRecord, showScreen, writeLoginRecord } from '../shell';
+import { Common, MsgDialog, at, callMember, currentUser, field, readLoginRecord, showScreen, writeLoginRecord } from '../shell';
 import { loginGate } from './gate';
 import { looseCode } from './sms';
 
@@ -45,7 +45,8 @@ export function toChangeUserMsg(): void {
   callMember('getUserMsg', [['user_id', user.user_id]], {
     ok: (reply) => {
       const p = at(reply, 0);
-      if (p === undefined || screen.isDisposed) return;
+      // A profile that comes after its user logged out (or another logged in) is not shown.
+      if (p === undefined || screen.isDisposed || currentUser()?.user_id !== user.user_id) return;
       screen.down<TextField>('txt_changeAlias')?.setValue(field(p, 'alias'));
       const date = input(screen, 's_birthday');
       if (date) {
