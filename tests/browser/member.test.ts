@@ -141,6 +141,8 @@ describe('wallet', () => {
     await page.locator('#divSCA1').waitFor({ state: 'visible' });
     await page.locator('#reAlipay1').click();
     await page.locator('#textAlipay1').fill('20');
+    await expect.poll(() => page.locator('#divSCA1').evaluate((el) => (el as HTMLElement).style.opacity)).toBe('');
+    await app.screenshot('11-mine-recharge-dialog');
     app.shop.clearLog();
     await page.locator('#btn_ok1').click();
     const pid = await waitForRequest(app.shop, 'createpid');
@@ -171,6 +173,16 @@ describe('collection, evaluations and vouchers', () => {
     await expect.poll(() => page.locator('#list_saveGd .sg-row').count()).toBe(DEMO.user.collected.length - 1);
     expect(app.shop.state.collections.some((c) => c.user_id === DEMO.user.id && c.goods_id === first)).toBe(false);
     expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it('a user with no orders sees "暂无订单"', async () => {
+    const app = await openApp();
+    await logIn(app, DEMO.secondUser.mobile);
+    await app.page.locator('.mine-entry', { hasText: '我的订单' }).click();
+    await noMask(app);
+    await expect.poll(() => app.page.locator('#listOrder .x-list-notice').textContent()).toBe('暂无订单');
+    await app.screenshot('12-no-orders');
     await app.close();
   });
 

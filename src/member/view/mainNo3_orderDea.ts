@@ -60,7 +60,7 @@ export class mainNo3_orderDea extends Screen {
       }),
     );
     const area = this.down<TextArea>('addressTextarea');
-    if (area) area.input.rows = 5;
+    if (area) area.input.rows = 4;
     const note = this.down<TextArea>('orderMesTxt');
     if (note) note.input.rows = 2;
   }
