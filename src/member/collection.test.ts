@@ -75,6 +75,21 @@ describe('collected goods', () => {
     respond('getMyCollect', [[], [{ record: 0 }]]);
     expect(el('#list_saveGd .x-list-notice').textContent).toBe('暂无收藏');
   });
+
+  it('a second delete is not sent while the first is out (it would collect the goods again)', () => {
+    collection([5, 9]);
+    box(9).click();
+    el('#btn_delect').click();
+    answerDialog('确认');
+    el('#btn_delect').click();
+    answerDialog('确认');
+    expect(pendingFor('collectGoods')).toHaveLength(1);
+    pendingFor('collectGoods')[0]!.script.dispatchEvent(new Event('error'));
+    expect(box(9).checked).toBe(true);
+    el('#btn_delect').click();
+    answerDialog('确认');
+    expect(pendingFor('collectGoods')).toHaveLength(1);
+  });
 });
 
 describe('own evaluations', () => {

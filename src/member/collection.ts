@@ -36,13 +36,26 @@ export function onBtn_delectTap(): void {
   MsgDialog.OKCancelMsg(DELETE_QUESTION, () => Fnmain3.delFromCollect());
 }
 
-/** Removes the ticked goods in one request (the server switches each named id), then the first page again. */
+// The server switches the collected state of every id named, so a second
+// delete of the same ticks while the first is out would collect them again.
+let deleting = false;
+
+/** For tests. */
+export function resetCollection(): void {
+  deleting = false;
+}
+
+/** Removes the ticked goods in one request, then the first page again. */
 export function delFromCollect(): void {
   const ids = tickedGoodsIds();
-  if (ids.length === 0) return;
+  if (ids.length === 0 || deleting) return;
   const user = loginGate();
   if (!user) return;
+  deleting = true;
   callShop('collectGoods', [['user_id', user.user_id], ['goods_id', ids.join(',')]], {
     ok: () => toManage(COLLECTION, 0),
+    always: () => {
+      deleting = false;
+    },
   });
 }

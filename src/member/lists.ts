@@ -123,12 +123,12 @@ export function toManage(mark?: unknown, pageIndex?: unknown, flg1?: unknown, fl
   }
   const generation = state.generation;
 
+  const screen = Common.DoGetOrCreatePanel(spec.screen, spec.screen) as MemberListScreen | null;
+  if (!screen) return;
   if (m === ORDERS) {
     CreateMask();
     ordersOut++;
   }
-  const screen = Common.DoGetOrCreatePanel(spec.screen, spec.screen) as MemberListScreen | null;
-  if (!screen) return;
   const params: [string, unknown][] = [['user_id', user.user_id]];
   if (m === ORDERS) params.push(['flg', flg2]);
   params.push(['pageIndex', offsetOf(pageIndex)]);

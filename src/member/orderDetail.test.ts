@@ -193,6 +193,14 @@ describe('cancelling', () => {
     expect(shown()).toBe('mainNo3_orderDea');
   });
 
+  it('a paid cancel answered with no element shows nothing and stays', () => {
+    open({ order_status: '1', pay_status: '2' });
+    cancelPaidOrder();
+    respond('cancel_order', []);
+    expect(toastText()).toBeNull();
+    expect(shown()).toBe('mainNo3_orderDea');
+  });
+
   it('a second cancel is not sent while the first is out', () => {
     open({ order_status: '1', pay_status: '2' });
     cancelPaidOrder();

@@ -202,8 +202,9 @@ export function cancelPaidOrder(): void {
     callAction('cancel_order', [['order_id', id], ['user_id', user.user_id]], {
       ok: (reply) => {
         const first = at(reply, 0);
+        const msg = field(first, 'msg');
         if (looseFalse(field(first, 'err'))) afterCancel();
-        else MessageData.Tomast(escapeHtml(field(first, 'msg')));
+        else if (msg !== undefined && msg !== null && msg !== '') MessageData.Tomast(escapeHtml(msg));
       },
       always: done,
     }),

@@ -14,6 +14,7 @@ import * as member from './index';
 import { resetMemberLists } from './lists';
 import { resetOrderDetail } from './orderDetail';
 import { resetWallet } from './wallet';
+import { resetCollection } from './collection';
 
 export const bridgeCalls: unknown[][] = [];
 const values = new Map<string, string>();
@@ -40,6 +41,7 @@ export function startMemberKit(): void {
   resetMemberLists();
   resetOrderDetail();
   resetWallet();
+  resetCollection();
   connectShell({ DoMainNo1: () => undefined, BackDoMainNo1: () => undefined });
   connectMemberLists(member.memberPorts);
   setApplication(
