@@ -85,9 +85,9 @@ export const Fnmain3 = {
     rebuildMine();
   },
   /** The member lists (orders, own evaluations, balance log, collection), behind the log-in gate. */
-  toManage(mark?: unknown, pageIndex?: unknown): void {
+  toManage(mark?: unknown, pageIndex?: unknown, flg1?: unknown, flg2?: unknown): void {
     if (!loginGate()) return;
-    memberLists.toManage?.(mark, pageIndex);
+    memberLists.toManage?.(mark, pageIndex, flg1, flg2);
   },
   /** Deletes collected goods; the collection supplies it. */
   delFromCollect(...args: unknown[]): void {
@@ -100,7 +100,7 @@ export const Fnmain3 = {
 };
 
 export interface MemberListPorts {
-  toManage?: (mark: unknown, pageIndex: unknown) => void;
+  toManage?: (mark: unknown, pageIndex: unknown, flg1?: unknown, flg2?: unknown) => void;
   delFromCollect?: (...args: unknown[]) => void;
 }
 

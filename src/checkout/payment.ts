@@ -202,6 +202,6 @@ export function UpdateOrder(): void {
     showScreen(screen);
   } else if (shared.payTypeCallBack === 1) {
     // The balance log, with the new balance and the first page of the log.
-    (Fnmain3.toManage as (...args: unknown[]) => void)(3, 0, 0, 0);
+    Fnmain3.toManage(3, 0, 0, 0);
   }
 }
