@@ -3,7 +3,7 @@
 // shell's update wrapper), a phone bridge that records its calls, and the
 // log-in record in memory.
 import {
-  Application, type Bridge, type Button, type TextField, getViewport, installTapRouter, resetViewport, resolveGlobal, setApplication,
+  Application, type Bridge, type Button, type TextField, installTapRouter, resetViewport, resolveGlobal, setApplication,
 } from '../platform';
 import { Common, PluginUpdate, memoryStore, shared, useBridge, useProtectedStore, writeLoginRecord } from '../shell';
 import { clearPending, pending, quietScriptLoading } from '../testing/fakeShop';
@@ -76,9 +76,7 @@ export function logInAs(user: Record<string, unknown> = USER): void {
   void writeLoginRecord(JSON.stringify([user]));
 }
 
-export const shown = (): string | undefined => getViewport().getActiveItem()?.id;
-export const dialog = (): string | null => document.getElementById('msgTitle')?.textContent ?? null;
-export const toast = (): string | null => document.getElementById('msgTxt')?.textContent ?? null;
+export { shownScreen as shown, dialogText as dialog, toastText as toast } from '../testing/screens';
 
 /** Closes the open one-button dialog, so the next one can open. */
 export function closeDialog(): void {

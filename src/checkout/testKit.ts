@@ -72,18 +72,4 @@ export function click(el: Element): void {
   (el as HTMLElement).click();
 }
 
-/** The open dialog's text, or null. */
-export function dialogText(): string | null {
-  return document.getElementById('msgTitle')?.textContent ?? null;
-}
-
-export function toastText(): string | null {
-  return document.getElementById('msgTxt')?.textContent ?? null;
-}
-
-/** Taps the open dialog's button with this text. */
-export function answerDialog(text: '确认' | '取消' | 'OK'): void {
-  const b = [...document.querySelectorAll<HTMLButtonElement>('#msgDetail button')].find((x) => x.textContent === text);
-  if (!b) throw new Error(`no dialog button ${text}`);
-  b.click();
-}
+export { answerDialog, dialogText, toastText } from '../testing/screens';

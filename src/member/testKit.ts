@@ -4,7 +4,7 @@
 // member-list port connected, a stored log-in and a phone bridge that
 // records its calls.
 import {
-  Application, Panel, type Bridge, getApplication, getViewport, installTapRouter, resetViewport, resolveGlobal, setApplication,
+  Application, Panel, type Bridge, getApplication, installTapRouter, resetViewport, resolveGlobal, setApplication,
 } from '../platform';
 import { CloseDiv, Common, connectShell, plainScreen, shared, useBridge, useProtectedStore } from '../shell';
 import { Fnmain3, connectMemberLists } from '../account';
@@ -76,9 +76,7 @@ export function logIn(userId = USER_ID): void {
   values.set('user', JSON.stringify([{ user_id: userId, user_name: '13800000000', password: 'x', alias: '小林' }]));
 }
 
-export function shown(): string | undefined {
-  return getViewport().getActiveItem()?.id;
-}
+export { shownScreen as shown } from '../testing/screens';
 
 export function el<T extends HTMLElement = HTMLElement>(selector: string): T {
   const e = document.querySelector<T>(selector);
@@ -86,23 +84,7 @@ export function el<T extends HTMLElement = HTMLElement>(selector: string): T {
   return e;
 }
 
-export function dialogText(): string | null {
-  return document.getElementById('msgTitle')?.textContent ?? null;
-}
-
-export function toastText(): string | null {
-  return document.getElementById('msgTxt')?.textContent ?? null;
-}
-
-export function answerDialog(text: '确认' | '取消' | 'OK'): void {
-  const b = [...document.querySelectorAll<HTMLButtonElement>('#msgDetail button')].find((x) => x.textContent === text);
-  if (!b) throw new Error(`no dialog button ${text}`);
-  b.click();
-}
-
-export function masked(): boolean {
-  return document.querySelector('.x-loading-mask') !== null;
-}
+export { answerDialog, dialogText, masked, toastText } from '../testing/screens';
 
 /** A paged reply of n rows made by row(i), from offset `from`, with the server's total. */
 export function pageOf<T>(n: number, total: number, row: (i: number) => T, from = 0): [T[], [{ record: number }]] {
