@@ -16,6 +16,7 @@ import {
   goodsStock,
   hashPassword,
   newOrderSn,
+  orderLine,
   sameText,
   subtree,
   totalStock,
@@ -752,18 +753,7 @@ function createOrder(p: URLSearchParams, c: Ctx) {
     user_id: user.user_id,
     add_time: unixSeconds(at),
     payment,
-    lines: lines.map((l) => {
-      const g = findGoods(s, l.goods_id)!;
-      return {
-        goods_id: g.goods_id,
-        goods_name: g.goods_name,
-        attr_id: l.attr_id,
-        goods_attr: attrText(g, l.attr_id),
-        price: unitPrice(g, l.attr_id, user),
-        number: l.number,
-        fixed_pick_date: g.fixed_pick_date,
-      };
-    }),
+    lines: lines.map((l) => orderLine(s, l, user)),
     address_id: pt.address_id,
     pick_date: pickDate === '请选择' ? '' : pickDate,
     picktime,

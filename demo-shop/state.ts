@@ -358,6 +358,20 @@ export function addMoneyLog(s: ShopState, userId: number, change: number, type: 
   s.moneyLog.push({ log_id: s.nextId.moneyLog++, user_id: userId, change, type, time: unixSeconds(s.now()) });
 }
 
+/** An order's line as the goods stood when it was ordered, priced for its user. */
+export function orderLine(s: ShopState, l: { goods_id: number; attr_id: number | null; number: number }, user: ShopUser | undefined): OrderLine {
+  const g = findGoods(s, l.goods_id)!;
+  return {
+    goods_id: g.goods_id,
+    goods_name: g.goods_name,
+    attr_id: l.attr_id,
+    goods_attr: attrText(g, l.attr_id),
+    price: unitPrice(g, l.attr_id, user),
+    number: l.number,
+    fixed_pick_date: g.fixed_pick_date,
+  };
+}
+
 export function newOrderSn(s: ShopState, at: Date, id: number): string {
   return `${formatDate(at).replaceAll('-', '')}${String(id).padStart(5, '0')}`;
 }
@@ -488,18 +502,7 @@ export function createShopState(opts: ShopStateOptions): ShopState {
   for (const o of orderSeeds) {
     const user = findUser(s, o.user_id);
     const at = new Date((startS - o.daysAgo * 86_400 - 3_600) * 1000);
-    const lines = o.lines.map((l) => {
-      const g = findGoods(s, l.goods_id)!;
-      return {
-        goods_id: g.goods_id,
-        goods_name: g.goods_name,
-        attr_id: l.attr_id,
-        goods_attr: attrText(g, l.attr_id),
-        price: unitPrice(g, l.attr_id, user),
-        number: l.number,
-        fixed_pick_date: g.fixed_pick_date,
-      };
-    });
+    const lines = o.lines.map((l) => orderLine(s, l, user));
     const total = lines.reduce((n, l) => n + l.price * l.number, 0);
     const id = s.nextId.order++;
     s.orders.push({
