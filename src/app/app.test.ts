@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, getViewport, resetViewport, setApplication } from '../platform';
-import { Common, connectShell, storedRecordText, memoryStore, useProtectedStore } from '../shell';
+import { Common, connectShell, memoryStore, shared, storedRecordText, useProtectedStore } from '../shell';
 import { storefrontPorts } from '../storefront';
 import { myAppDefinition } from './definition';
 import { launch, reverifyStoredLogin } from './launch';
@@ -134,3 +134,42 @@ describe('the browser check', () => {
     expect(isSupportedEngine(ua)).toBe(ok);
   });
 });
+
+describe('the global boundary', () => {
+  it('answers every name that app markup taps or changes call', async () => {
+    const { readdirSync, readFileSync, statSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { resolveBoundary } = await import('./boundary');
+    const files: string[] = [];
+    const walk = (dir: string): void => {
+      for (const name of readdirSync(dir)) {
+        const p = join(dir, name);
+        if (statSync(p).isDirectory()) walk(p);
+        else if (p.endsWith('.ts') && !p.endsWith('.test.ts') && !p.includes('/testing/') && !/test(Kit|App)\.ts$/.test(p)) files.push(p);
+      }
+    };
+    for (const sub of ['shell', 'storefront', 'account', 'checkout', 'member', 'community', 'app']) walk(join('src', sub));
+    const names = new Set<string>();
+    for (const f of files) for (const m of readFileSync(f, 'utf8').matchAll(/\b(?:tap|onChange)\('([\w$.]+)'/g)) names.add(m[1]!);
+    expect(names.size).toBeGreaterThan(0);
+    const missing = [...names].filter((n) => typeof resolveBoundary(n) !== 'function');
+    expect(missing).toEqual([]);
+  });
+
+  it('installs the entry points that server content and the native side call by name', async () => {
+    const { installGlobals } = await import('./boundary');
+    installGlobals();
+    const w = window as unknown as Record<string, unknown>;
+    for (const name of ['toGoodsDea', 'grade2Classify', 'showLinkurlPage', 'showFlashSale', 'setLinkurlPageTitle', 'UpdateOrder', 'onBackKeyDown']) {
+      expect(typeof w[name], name).toBe('function');
+    }
+    for (const name of ['Common', 'BottomBtn', 'MessageData', 'MsgDialog', 'List', 'cart', 'Fnmain3', 'address', 'Search', 'ImageTap']) {
+      expect(typeof w[name], name).toBe('object');
+    }
+    w.payBaoMark = 1;
+    expect(shared.payBaoMark).toBe(1);
+    shared.payBaoMark = 0;
+    expect(w.payBaoMark).toBe(0);
+  });
+});
+
