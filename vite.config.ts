@@ -15,6 +15,19 @@ function shopOrigins(): Plugin {
   };
 }
 
+// The bundle is one classic script, so a web view that loads the app from
+// file:// (where module scripts are refused) runs it too.
+function classicScript(): Plugin {
+  return {
+    name: 'pindle-classic-script',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml(html) {
+      return html.replace(/<script type="module" crossorigin src=/g, '<script defer src=').replace(/<link rel="stylesheet" crossorigin /g, '<link rel="stylesheet" ');
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   define: {
@@ -25,12 +38,13 @@ export default defineConfig({
       platform: settings.platform,
     }),
   },
-  plugins: [shopOrigins()],
+  plugins: [shopOrigins(), classicScript()],
   build: {
     outDir: 'dist',
     target: 'es2020',
     cssCodeSplit: false,
     modulePreload: false,
     assetsInlineLimit: 0,
+    rolldownOptions: { output: { format: 'iife' } },
   },
 });
