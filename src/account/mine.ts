@@ -24,7 +24,7 @@ export function mineName(user: LoginUser): string {
 
 function loggedOutHeader(): Markup {
   return html`<div class="mine-head">
-<div class="mine-user"><i class="icon-user mine-avatar"></i>
+<div class="mine-user row"><i class="icon-user mine-avatar"></i>
 <button type="button" class="mine-btn"${tap('Fnmain3.toLogin')}>登录</button>
 <button type="button" class="mine-btn"${tap('Fnmain3.toRegister')}>注册</button></div>
 <div class="mine-cells">
@@ -35,7 +35,7 @@ function loggedOutHeader(): Markup {
 function loggedInHeader(name: string, money: string, bonus: string): Markup {
   // The name is the customer's own text: shown as text, never as markup.
   return html`<div class="mine-head">
-<div class="mine-user"><i class="icon-user mine-avatar"></i>
+<div class="mine-user row"><i class="icon-user mine-avatar"></i>
 <button type="button" id="userAlias" class="mine-name"${tap('toChangeUserMsg')}>${name}</button>
 <button type="button" class="mine-btn"${tap('Fnmain3.toBackUser')}>退出</button></div>
 <div class="mine-cells">

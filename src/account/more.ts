@@ -18,7 +18,7 @@ const PICS = {
 const ARROW = html`<i class="icon-chevron-right"></i>`;
 
 function entry(caption: string, pic: Markup, right: Markup | string, call?: Markup): Markup {
-  return html`<div class="mine-entry"${call ?? ''}>${pic}<span>${caption}</span>${right}</div>`;
+  return html`<div class="mine-entry row"${call ?? ''}>${pic}<span>${caption}</span>${right}</div>`;
 }
 
 /**
@@ -51,7 +51,7 @@ export function updateCaption(): Markup | null {
 export function settingsList(): Markup {
   const update = updateCaption();
   return html`<div class="mine-group">${entry('修改密码', PICS.password, ARROW, tap('Fnmain3.toChangePw'))}${entry('修改用户信息', PICS.alias, ARROW, tap('toChangeUserMsg'))}</div>
-<div class="mine-group">${entry('版本号', PICS.version, html`<b class="set-right">${Quenby._VerDesc}</b>`)}<div class="mine-entry"${tap('PluginUpdate.show')}>${PICS.update}${update ?? ''}</div></div>
+<div class="mine-group">${entry('版本号', PICS.version, html`<b class="set-right">${Quenby._VerDesc}</b>`)}<div class="mine-entry row"${tap('PluginUpdate.show')}>${PICS.update}${update ?? ''}</div></div>
 <div class="mine-group">${entry('关于', PICS.about, ARROW, tap('toAboutUs'))}${entry('我的二维码', PICS.code, ARROW, tap('toMyCode'))}</div>
 <div class="mine-group">${entry('网络工商', PICS.badge, '')}</div>
 <div class="mine-group">${entry('问题反馈', PICS.feedback, ARROW, tap('showQfeedback'))}</div>

@@ -66,14 +66,14 @@ export function payRadiosMarkup(payId: unknown, fixed: boolean): Markup {
   const types = fixed ? PAY_TYPES : PAY_TYPES.filter(([v]) => v !== 1);
   return html`<label class="x-field-label">支付方式</label><div class="od-radios">${types.map(
     ([value, caption]) =>
-      html`<label class="od-radio"><input type="radio" name="payTypeID" value="${value}"${text(payId).trim() === String(value) ? html` checked` : ''}${fixed ? html` disabled` : ''}>${caption}</label>`,
+      html`<label class="od-radio row"><input type="radio" name="payTypeID" value="${value}"${text(payId).trim() === String(value) ? html` checked` : ''}${fixed ? html` disabled` : ''}>${caption}</label>`,
   )}</div>`;
 }
 
 /** One goods row of the order; its picture and name open the goods page. */
 export function orderGoodsMarkup(r: StoreRecord): Markup {
   const open = tap('List.onGoodsDetailInfo', r.goods_id);
-  return html`<div class="od-goods"><img class="od-thumb" src="${r.goods_img}" alt=""${open}><div class="od-name"${open}>${serverMarkup(r.goods_name)}</div><div class="od-price">￥${serverMarkup(r.goods_price)}<div class="od-num">X${serverMarkup(r.goods_number)}</div></div></div>`;
+  return html`<div class="od-goods row"><img class="od-thumb thumb" src="${r.goods_img}" alt=""${open}><div class="od-name grow"${open}>${serverMarkup(r.goods_name)}</div><div class="od-price price">￥${serverMarkup(r.goods_price)}<div class="od-num sub">X${serverMarkup(r.goods_number)}</div></div></div>`;
 }
 
 function screen(): Component | undefined {

@@ -49,5 +49,5 @@ export function orderList(): void {
 
 /** A row: number and time, then the state and the amount paid, all as the server writes them. */
 export function orderRowMarkup(r: StoreRecord): Markup {
-  return html`<div class="order-row"><div class="order-line1"><span class="order-sn">${serverMarkup(r.order_sn)}</span><span class="order-time">${serverMarkup(r.add_time)}</span></div><div class="order-line2"><span class="order-state">${serverMarkup(r.orderStatus)}</span>实付：<b class="order-money">￥${serverMarkup(r.goodMoney)}</b></div></div>`;
+  return html`<div class="order-row line"><div class="order-line1 row"><span class="order-sn grow">${serverMarkup(r.order_sn)}</span><span class="order-time sub">${serverMarkup(r.add_time)}</span></div><div class="order-line2"><span class="order-state">${serverMarkup(r.orderStatus)}</span>实付：<b class="order-money price">￥${serverMarkup(r.goodMoney)}</b></div></div>`;
 }

@@ -8,7 +8,7 @@ export const VOUCHER_SCREEN = 'Mypage';
 export const NO_VOUCHER_TEXT = '您还没有可用代金券';
 
 export function voucherRowMarkup(r: StoreRecord): Markup {
-  return html`<div class="voucher-row"><div class="voucher-line1"><b>代金券金额：￥${serverMarkup(r.type_money)}</b><span>已使用金额：￥${serverMarkup(r.used_moneny)}</span></div><div class="voucher-time">使用时间：${serverMarkup(r.startdate)}~${serverMarkup(r.enddate)}</div></div>`;
+  return html`<div class="voucher-row line"><div class="voucher-line1 row"><b class="price">代金券金额：￥${serverMarkup(r.type_money)}</b><span>已使用金额：￥${serverMarkup(r.used_moneny)}</span></div><div class="voucher-time sub">使用时间：${serverMarkup(r.startdate)}~${serverMarkup(r.enddate)}</div></div>`;
 }
 
 let opening = 0;

@@ -43,19 +43,19 @@ export function attrRadios(attrs: readonly unknown[]): Markup {
 function pageMarkup(r: unknown, requestedId: unknown, collected: unknown, attrs: Markup, discount: unknown): Markup {
   const goodsId = field(r, 'goods_id');
   return html`<img id="goods_img" class="goods-pic" src="${field(r, 'goods_img')}" alt=""${tap('imgShow')}>
-<div id="${goodsId}" class="tabs goods-head">
+<div id="${goodsId}" class="tabs goods-head card">
 <div class="goods-title"><div class="goods-name">${serverMarkup(field(r, 'goods_name'))}</div><i id="icon" class="${collected === 1 ? 'icon-star' : 'icon-star-empty'}"${tap('List.onGdsToCollect')}></i><i class="icon-share"${tap('ShareGoods', goodsId)}></i></div>
-<div class="goods-price">${serverMarkup(field(r, 'goodsDes'))}<span id="goodPrice">${field(r, 'goods_price')}</span></div>
-<div class="goods-ref">${serverMarkup(field(r, 'shopOrmarDes'))}<s id="marketPrice"></s></div>
+<div class="goods-price price">${serverMarkup(field(r, 'goodsDes'))}<span id="goodPrice">${field(r, 'goods_price')}</span></div>
+<div class="goods-ref sub">${serverMarkup(field(r, 'shopOrmarDes'))}<s id="marketPrice"></s></div>
 <div class="goods-qty"><button type="button" id="minus"${tap('List.onMinus')}>-</button><input id="goodsNum" value="1" disabled><button type="button" id="plus"${tap('List.onPlus')}>+</button></div>
 </div>
-<div class="goods-facts">
-<div class="goods-fact goods-attrs"><span class="goods-key">商品规格</span><span class="goods-attr-list">${attrs}</span></div>
-<div class="goods-fact"><span class="goods-key">商品库存</span><span id="proGdsNum">${field(r, 'goods_number')}</span></div>
-<div class="goods-fact"${tap('List.onGoodsEvaluate', requestedId, 0)}><span class="goods-key">商品评论</span><i class="icon-chevron-right"></i></div>
-<div class="goods-fact"${tap('List.onGoodsDetailList', requestedId)}><span class="goods-key">图文详情</span><i class="icon-chevron-right"></i></div>
+<div class="goods-facts card">
+<div class="goods-fact row goods-attrs"><span class="goods-key">商品规格</span><span class="goods-attr-list">${attrs}</span></div>
+<div class="goods-fact row"><span class="goods-key">商品库存</span><span id="proGdsNum">${field(r, 'goods_number')}</span></div>
+<div class="goods-fact row"${tap('List.onGoodsEvaluate', requestedId, 0)}><span class="goods-key">商品评论</span><i class="icon-chevron-right"></i></div>
+<div class="goods-fact row"${tap('List.onGoodsDetailList', requestedId)}><span class="goods-key">图文详情</span><i class="icon-chevron-right"></i></div>
 </div>
-<div class="goods-desc"><div class="goods-key">商品描述</div><div>${serverMarkup(field(r, 'goods_brief'))}</div></div>
+<div class="goods-desc card"><div class="goods-key">商品描述</div><div>${serverMarkup(field(r, 'goods_brief'))}</div></div>
 <span id="hidDiscount" hidden>${discount}</span>`;
 }
 

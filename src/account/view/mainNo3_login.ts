@@ -25,7 +25,7 @@ export class mainNo3_login extends Screen {
           new Container({ id: 'con_userName', cls: 'login-row', items: [new TextField({ id: 'txt_userName', placeholder: '请输入手机号...' })] }),
           new Container({ id: 'con_Password', cls: 'login-row', items: [new PasswordField({ id: 'txt_Password', placeholder: '请输入密码...' })] }),
           new Container({ id: 'con_toForgetPw', cls: 'login-forget', html: html`<a${tap('toForgetPw')}>找回密码?</a>` }),
-          new Container({ id: 'con_login', cls: 'login-row', items: [new Button({ id: 'btn_login', text: '登录', ui: 'action' })] }),
+          new Container({ id: 'con_login', cls: 'login-row', items: [new Button({ id: 'btn_login', text: '登录', ui: 'action', cls: 'wide' })] }),
         ],
       }),
     );

@@ -13,7 +13,7 @@ const PICS = {
 };
 
 function entry(caption: string, pic: Markup, call: Markup): Markup {
-  return html`<div class="mine-entry"${call}>${pic}<span>${caption}</span><i class="icon-chevron-right"></i></div>`;
+  return html`<div class="mine-entry row"${call}>${pic}<span>${caption}</span><i class="icon-chevron-right"></i></div>`;
 }
 
 /** The same in both log-in states; each target applies its own log-in gate. */

@@ -8,7 +8,7 @@ import { memberList } from './listView';
 
 /** A change of the balance, as the server writes it. */
 export function moneyRowMarkup(r: StoreRecord): Markup {
-  return html`<div class="money-row"><div id="${r.log_id}" class="money-line1"><b class="money-amount">${serverMarkup(r.user_money)}</b><span class="money-time">${serverMarkup(r.time)}</span></div><div class="money-type">交易类型:${serverMarkup(r.PayType)}</div></div>`;
+  return html`<div class="money-row line"><div id="${r.log_id}" class="money-line1 row"><b class="money-amount grow">${serverMarkup(r.user_money)}</b><span class="money-time sub">${serverMarkup(r.time)}</span></div><div class="money-type sub">交易类型:${serverMarkup(r.PayType)}</div></div>`;
 }
 
 /** The wallet: the balance, its log, and "充值". */

@@ -5,7 +5,7 @@ import { memberList } from './listView';
 
 /** An evaluation the user wrote: the customer's own words, shown as text. */
 export function evaluationRowMarkup(r: StoreRecord): Markup {
-  return html`<div class="eva-row"><div class="eva-head"><img class="eva-thumb" src="${r.goods_thumb}" alt=""><span class="eva-name">${r.goods_name}</span><span class="eva-time">${r.add_time}</span></div><div class="eva-text">${r.content}</div></div>`;
+  return html`<div class="eva-row line"><div class="eva-head row"><img class="eva-thumb thumb" src="${r.goods_thumb}" alt=""><span class="eva-name grow">${r.goods_name}</span><span class="eva-time sub">${r.add_time}</span></div><div class="eva-text">${r.content}</div></div>`;
 }
 
 /** The user's own evaluations; rows only show. */

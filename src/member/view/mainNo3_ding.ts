@@ -16,7 +16,7 @@ export class mainNo3_ding extends Screen {
   constructor() {
     super({ layout: 'fit', cls: 'member-orders' });
     this.dock(topBar({ id: 'orderToolBar', back: { id: 'orderBackLeft', text: '订单管理' } }));
-    this.tabs = new Toolbar({ id: 'orderTypeToolBar', dock: 'top', cls: 'order-tabbar' });
+    this.tabs = new Toolbar({ id: 'orderTypeToolBar', dock: 'top', cls: 'order-tabbar plain-bar' });
     this.dock(this.tabs);
     writeOrderTabs(this.tabs);
     this.tabs.on('click', (ev) => {

@@ -38,7 +38,7 @@ export class mainNo3_orderDea extends Screen {
       new Toolbar({
         id: 'orderDeaFoot',
         dock: 'bottom',
-        cls: 'od-foot',
+        cls: 'od-foot foot',
         items: [
           new Container({ id: 'bootomBarcon', cls: 'od-amount', items: [money] }),
           new Container({

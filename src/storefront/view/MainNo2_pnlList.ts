@@ -11,7 +11,7 @@ import { PULL_REFRESH_TEXTS, isPagingRow, pagingRowMarkup } from '../paging';
 /** One goods row: picture, name and prices open the goods page; the cart icon adds one at once. */
 export function goodsRowMarkup(r: StoreRecord, ids: { info: string; cart: string } = { info: 'goodsInfo', cart: 'cart' }): Markup {
   if (isPagingRow(r)) return pagingRowMarkup();
-  return html`<div class="goods-row"><a id="${ids.info}" class="goods-link"><img id="${ids.info}" class="goods-thumb" src="${r.goods_thumb}" alt=""><div id="${ids.info}" class="goods-name">${serverMarkup(r.goods_name)}</div><div class="goods-price">${serverMarkup(r.goodsDes)}<span>${r.goods_price}</span></div><div class="goods-ref">${serverMarkup(r.shopOrmarDes)}<s>${r.shopOrmarprice}</s></div></a><i id="${ids.cart}" class="icon-shopping-cart goods-cart"></i></div>`;
+  return html`<div class="goods-row row"><a id="${ids.info}" class="goods-link"><img id="${ids.info}" class="goods-thumb" src="${r.goods_thumb}" alt=""><div id="${ids.info}" class="goods-name">${serverMarkup(r.goods_name)}</div><div class="goods-price price">${serverMarkup(r.goodsDes)}<span>${r.goods_price}</span></div><div class="goods-ref sub">${serverMarkup(r.shopOrmarDes)}<s>${r.shopOrmarprice}</s></div></a><i id="${ids.cart}" class="icon-shopping-cart goods-cart"></i></div>`;
 }
 
 /**
@@ -45,7 +45,7 @@ export class MainNo2_pnlList extends Screen {
     buildCartBadge(cart, 'top');
 
     this.store = getApplication().getStore('MainNo2_pnlList');
-    this.sortBar = new Toolbar({ id: 'MainNo2_centerToolbar', dock: 'top', cls: 'sort-bar' });
+    this.sortBar = new Toolbar({ id: 'MainNo2_centerToolbar', dock: 'top', cls: 'sort-bar plain-bar' });
     this.list = new ListView({
       id: 'MainNo02_listDetail',
       store: this.store,

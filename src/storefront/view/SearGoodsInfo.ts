@@ -46,7 +46,7 @@ export class SearGoodsInfo extends Screen {
     this.dock(new Toolbar({ id: 'toolBar_Search', dock: 'top', items: [this.back, this.keyword, cart] }));
     buildCartBadge(cart, 'top');
 
-    this.sortBar = new Toolbar({ id: 'toolBar_cenSort', dock: 'top', cls: 'sort-bar' });
+    this.sortBar = new Toolbar({ id: 'toolBar_cenSort', dock: 'top', cls: 'sort-bar plain-bar' });
     this.resetSort();
     this.sortBar.on('click', (ev) => {
       const tab = (ev.target as HTMLElement).closest<HTMLElement>('.sort-tab');

@@ -4,7 +4,7 @@ import { onCleanHistory, onSearchButton, searchHistory, toSearchGdsList } from '
 
 function historyMarkup(entries: readonly string[]): Markup {
   if (!entries.length) return html``;
-  return html`<ul class="search-history"><li class="search-title">历史搜索</li>${[...entries]
+  return html`<ul class="search-history"><li class="search-title line note">历史搜索</li>${[...entries]
     .reverse()
     .map((word) => html`<li class="search-item"><a class="search-link">${word}</a></li>`)}</ul>`;
 }
@@ -32,7 +32,7 @@ export class SearchPanl extends Screen {
       if ((ev.target as HTMLElement).closest('.search-link')) toSearchGdsList();
     });
     this.add(new Container({ cls: 'search-row', items: [field] }));
-    this.add(new Container({ id: 'conSearch', cls: 'search-row', items: [new Button({ id: 'SearchBtn', text: '搜索', ui: 'action', onTap: onSearchButton })] }));
+    this.add(new Container({ id: 'conSearch', cls: 'search-row', items: [new Button({ id: 'SearchBtn', text: '搜索', ui: 'action', cls: 'wide', onTap: onSearchButton })] }));
     this.add(history);
     this.add(new Container({ id: 'conClean', cls: 'search-clean', items: [new Button({ id: 'cleanSearchBtn', text: '清除历史搜索', onTap: onCleanHistory })] }));
   }
