@@ -23,9 +23,9 @@ function cartScreen(): mainNo4_shopTro | null {
 function lineMarkup(line: CartLine): Markup {
   return html`<div class="scart-list">
   <div class="btn-text">
-    <input type="checkbox" name="multiCheck" id="${line.recId}" class="checkbox" checked${tap('cart.onMultiSelect')}>
+    <input type="checkbox" name="multiCheck" id="${line.recId}" class="checkbox tick" checked${tap('cart.onMultiSelect')}>
     <div class="scart-goods"${tap('cart.onToGoodsInfo', line.goodsId)}>
-      <img name="img" src="${line.thumb}" alt="">
+      <img name="img" class="thumb" src="${line.thumb}" alt="">
       <div class="scart-info">
         <div name="gdsCartName" class="scart-name">${serverMarkup(line.name)}</div>
         <div name="goodsAttr" class="scart-attr">${serverMarkup(line.attr)}</div>
@@ -44,7 +44,7 @@ function lineMarkup(line: CartLine): Markup {
 
 function footerMarkup(sumText: string): Markup {
   return html`<div class="scart-footer">
-  <label class="scart-all"><input type="checkbox" id="allCkeck" checked${tap('cart.onAllSellect', THIS)}> 全选</label>
+  <label class="scart-all"><input type="checkbox" id="allCkeck" class="tick" checked${tap('cart.onAllSellect', THIS)}> 全选</label>
   <div class="scart-sum">合计：<span id="sum">${sumText}</span></div>
   <button type="button" class="scart-settle"${tap('cart.onSettle')}>立即结算</button>
 </div>`;

@@ -244,7 +244,7 @@ export function timeOrder(slotSelect: Markup): void {
       const needsDate = o.lines.some((l) => l.fixedPickDate === '');
       const hasFixed = o.lines.some((l) => l.fixedPickDate !== '');
       const preselected = needsDate ? 0 : 1;
-      fill('con_orderTime', html`<div id="pickdate" class="pickdate"> 提货时间：<select id="selectTime" class="pick-select"${
+      fill('con_orderTime', html`<div id="pickdate" class="pickdate"> 提货时间：<select id="selectTime" class="pick-select box"${
         needsDate ? '' : html` style="display:none"`}${onChange('doPickDateChange')}>${dates.map(
         (d, i) => html`<option value="${d}"${i === preselected ? html` selected` : ''}>${d}</option>`,
       )}</select></div>${hasFixed ? html`<div id="pickdate_notice" class="pickdate-notice">${Message.MSG_00010}</div>` : ''}`);
@@ -299,9 +299,9 @@ export function MoneyPage(_box?: unknown, _value?: unknown): void {
 // --- the goods summary, the balance and the footer -------------------------
 
 function summaryMarkup(lines: CartLine[]): Markup {
-  return html`<div class="remark">订单附言：<input type="text" id="sellerMsg" class="remark-field"></div>${lines.map(
+  return html`<div class="remark">订单附言：<input type="text" id="sellerMsg" class="remark-field box"></div>${lines.map(
     (l) => html`<div class="order-goods">
-  <img src="${l.thumb}" alt="">
+  <img class="thumb" src="${l.thumb}" alt="">
   <div class="order-goods-info">
     <div class="order-goods-name">${serverMarkup(l.name)}</div>
     <div class="order-goods-price">￥${serverMarkup(l.priceText)}</div>

@@ -62,7 +62,7 @@ export function todayText(now: Date): string {
 export function GetAddPickTimeByStr(slots: unknown): Markup {
   const list = splitList(slots);
   if (list.length === 0) return html``;
-  return html`<select id="addpicktime" class="pick-select">${list.map((s) => html`<option value="${s}">${s}</option>`)}</select>`;
+  return html`<select id="addpicktime" class="pick-select box">${list.map((s) => html`<option value="${s}">${s}</option>`)}</select>`;
 }
 
 /** The first pick-up point on the confirmation, when one is shown. */
