@@ -46,7 +46,7 @@ function footerMarkup(sumText: string): Markup {
   return html`<div class="scart-footer">
   <label class="scart-all"><input type="checkbox" id="allCkeck" class="tick" checked${tap('cart.onAllSellect', THIS)}> 全选</label>
   <div class="scart-sum">合计：<span id="sum">${sumText}</span></div>
-  <button type="button" class="scart-settle"${tap('cart.onSettle')}>立即结算</button>
+  <button type="button" class="scart-settle x-button x-button-action"${tap('cart.onSettle')}>立即结算</button>
 </div>`;
 }
 

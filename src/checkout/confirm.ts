@@ -337,6 +337,6 @@ export function onConfirmation(): void {
   const goods = wireAmount(o.goodsCents);
   fill('con_ordFor', html`<div class="order-footer">
   <div class="order-due">实付款：<span id="sumPrice">${yuanText(dueCents())}</span></div>
-  <button type="button" class="order-submit"${tap('onSubOrder', Number(goods))}>提交订单</button>
+  <button type="button" class="order-submit x-button x-button-action"${tap('onSubOrder', Number(goods))}>提交订单</button>
 </div>`);
 }
