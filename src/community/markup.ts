@@ -27,7 +27,7 @@ export function avatarOf(userImg: unknown): string {
 }
 
 function author(post: StoreRecord): Markup {
-  return html`<div class="share-author"><img class="share-avatar" src="${avatarOf(post.user_img)}" alt=""><div class="share-who"><div class="share-name">${post.user_name}</div><div class="share-time">${post.s_inputtime}</div></div></div><div class="share-text">${post.s_content}</div>`;
+  return html`<div class="share-author row"><img class="share-avatar avatar" src="${avatarOf(post.user_img)}" alt=""><div class="share-who"><div class="share-name">${post.user_name}</div><div class="share-time">${post.s_inputtime}</div></div></div><div class="share-text">${post.s_content}</div>`;
 }
 
 /** The post block of the detail: picture, author, text and the three icons. */

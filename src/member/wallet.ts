@@ -18,9 +18,9 @@ export const CARD_DONE_TEXT = '充值卡充值成功';
 export function rechargeDialogMarkup(t: number): Markup {
   return html`<div id="BigDiv${t}" class="rc-mask"></div><div id="divSCA${t}" class="rc-box" style="display:none">
 <div id="widtype${t}" class="rc-head">请选择充值方式</div>
-<div class="rc-row"><input type="radio" name="alipay${t}" id="reAlipay${t}" value="4"${tap('showText', t)}><span class="rc-label"${tap('showAli', 1, t)}>支付宝充值</span><input type="text" inputmode="decimal" id="textAlipay${t}" class="rc-amount box" placeholder="金额" style="visibility:hidden"></div>
-<div class="rc-row"><input type="radio" name="alipay${t}" id="reUnionPay${t}" value="6"${tap('showUnionPayText', t)}><span class="rc-label"${tap('showAli', 3, t)}>银联充值</span><input type="text" inputmode="decimal" id="textUnionPay${t}" class="rc-amount box" placeholder="金额" style="visibility:hidden"></div>
-<div class="rc-row"><input type="radio" name="alipay${t}" id="reCard${t}" value="1" checked${tap('hiddenText', t)}><span class="rc-label"${tap('showAli', 2, t)}>充值卡充值</span></div>
+<div class="rc-row row"><input type="radio" name="alipay${t}" id="reAlipay${t}" value="4"${tap('showText', t)}><span class="rc-label"${tap('showAli', 1, t)}>支付宝充值</span><input type="text" inputmode="decimal" id="textAlipay${t}" class="rc-amount box" placeholder="金额" style="visibility:hidden"></div>
+<div class="rc-row row"><input type="radio" name="alipay${t}" id="reUnionPay${t}" value="6"${tap('showUnionPayText', t)}><span class="rc-label"${tap('showAli', 3, t)}>银联充值</span><input type="text" inputmode="decimal" id="textUnionPay${t}" class="rc-amount box" placeholder="金额" style="visibility:hidden"></div>
+<div class="rc-row row"><input type="radio" name="alipay${t}" id="reCard${t}" value="1" checked${tap('hiddenText', t)}><span class="rc-label"${tap('showAli', 2, t)}>充值卡充值</span></div>
 <div id="payments${t}" class="rc-buttons"><button type="button" id="btn_cancel${t}" class="rc-cancel"${tap('CloseDiv', t)}>取消</button><button type="button" id="btn_ok${t}" class="rc-ok"${tap('toRecharge', t)}>确认</button></div></div>`;
 }
 

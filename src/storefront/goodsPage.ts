@@ -44,7 +44,7 @@ function pageMarkup(r: unknown, requestedId: unknown, collected: unknown, attrs:
   const goodsId = field(r, 'goods_id');
   return html`<img id="goods_img" class="goods-pic" src="${field(r, 'goods_img')}" alt=""${tap('imgShow')}>
 <div id="${goodsId}" class="tabs goods-head card">
-<div class="goods-title"><div class="goods-name">${serverMarkup(field(r, 'goods_name'))}</div><i id="icon" class="${collected === 1 ? 'icon-star' : 'icon-star-empty'}"${tap('List.onGdsToCollect')}></i><i class="icon-share"${tap('ShareGoods', goodsId)}></i></div>
+<div class="goods-title row"><div class="goods-name">${serverMarkup(field(r, 'goods_name'))}</div><i id="icon" class="${collected === 1 ? 'icon-star' : 'icon-star-empty'}"${tap('List.onGdsToCollect')}></i><i class="icon-share"${tap('ShareGoods', goodsId)}></i></div>
 <div class="goods-price price">${serverMarkup(field(r, 'goodsDes'))}<span id="goodPrice">${field(r, 'goods_price')}</span></div>
 <div class="goods-ref sub">${serverMarkup(field(r, 'shopOrmarDes'))}<s id="marketPrice"></s></div>
 <div class="goods-qty"><button type="button" id="minus"${tap('List.onMinus')}>-</button><input id="goodsNum" value="1" disabled><button type="button" id="plus"${tap('List.onPlus')}>+</button></div>

@@ -11,7 +11,7 @@ export class mainNo3_orderDea extends Screen {
   constructor() {
     super({ layout: 'fit', cls: 'member-detail' });
     this.dock(topBar({ id: 'orderDeaToolBar', back: { id: 'orderDeaBackLeft', text: '订单详情' } }));
-    const money = new TextField({ id: 'txtMoneys', label: '金额', readOnly: true, cls: 'od-money' });
+    const money = new TextField({ id: 'txtMoneys', label: '金额', readOnly: true, cls: 'od-money row' });
     money.el.insertBefore(Object.assign(document.createElement('span'), { className: 'od-yen', textContent: '￥' }), money.input);
     this.add(
       new Panel({

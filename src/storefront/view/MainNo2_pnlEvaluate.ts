@@ -7,7 +7,7 @@ import { PULL_REFRESH_TEXTS, isPagingRow, pagingRowMarkup } from '../paging';
 /** One evaluation: what the customer wrote is shown as text. */
 export function evaluationMarkup(r: StoreRecord): Markup {
   if (isPagingRow(r)) return pagingRowMarkup();
-  return html`<div name="gdsEval" id="${r.id_value}" class="eval-row line"><img class="eval-pic" src="${r.user_img}" alt=""><div class="eval-body grow"><div class="eval-head note"><span>${r.user_name}</span><span class="eval-time">${r.add_time}</span></div><div>${r.content}</div></div></div>`;
+  return html`<div name="gdsEval" id="${r.id_value}" class="eval-row line"><img class="eval-pic avatar" src="${r.user_img}" alt=""><div class="eval-body grow"><div class="eval-head note"><span>${r.user_name}</span><span class="eval-time">${r.add_time}</span></div><div>${r.content}</div></div></div>`;
 }
 
 /** What customers wrote about one goods item. */
