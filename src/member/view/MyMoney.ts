@@ -22,7 +22,7 @@ export class MyMoney extends Screen {
   constructor() {
     super({ layout: 'fit', cls: 'member-money' });
     this.dock(topBar({ id: 'toolBar_MyMoney', title: '我的资金', back: { id: 'MoneyBackLeft', onTap: () => BottomBtn.DoMainNo4() } }));
-    this.balance = new TextField({ id: 'txtMoney', label: '我的余额', readOnly: true, cls: 'money-balance row' });
+    this.balance = new TextField({ id: 'txtMoney', label: '我的余额', readOnly: true, cls: 'money-balance row card' });
     ({ list: this.list, store: this.store } = memberList({
       id: 'PayList',
       storeId: 'MoneyList',

@@ -20,7 +20,7 @@ export class mainNo3_orderDea extends Screen {
         cls: 'od-body',
         items: [
           new Container({
-            cls: 'od-card',
+            cls: 'od-card card',
             items: [
               readOnly('orderSnTxt', '订单编号'),
               new Container({ id: 'payTypeTxt', cls: 'x-field od-field', html: html`<label class="x-field-label">支付方式</label>` }),
@@ -29,7 +29,7 @@ export class mainNo3_orderDea extends Screen {
               new TextArea({ id: 'orderMesTxt', label: '订单附言', readOnly: true, cls: 'od-field' }),
             ],
           }),
-          new Container({ id: 'orderGoods', cls: 'od-card' }),
+          new Container({ id: 'orderGoods', cls: 'od-card card' }),
           new HiddenField({ id: 'ordeIDHid' }),
         ],
       }),
