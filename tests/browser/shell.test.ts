@@ -41,7 +41,7 @@ describe('the launch', () => {
     app.shop.fault('verifyUser', { reply: [false] });
     await app.page.reload();
     await waitForRequest(app.shop, 'verifyUser');
-    await app.page.waitForTimeout(300);
+    await app.page.waitForTimeout(800);
     app.shop.clearLog();
     await app.page.reload();
     await app.page.locator('#MainNo1 #pan_list').getByText('今日推荐', { exact: false }).first().waitFor();

@@ -12,6 +12,8 @@ export async function logIn(app: App, mobile = DEMO.user.mobile, password = DEMO
   await page.locator('#txt_Password').fill(password);
   await page.locator('#btn_login').click();
   await page.locator('#mainNo3_main').waitFor({ state: 'visible' });
+  // The record is written to the protected store in the background; a test that reloads next needs it there.
+  await page.waitForTimeout(200);
 }
 
 /** The ids on the screen stack. */
