@@ -20,8 +20,8 @@ function layerOf(file, srcRoot) {
   return LAYERS.includes(first) ? first : null;
 }
 
-function resolveFile(fromFile, spec) {
-  const base = path.resolve(path.dirname(fromFile), spec);
+function resolveFile(fromFile, source) {
+  const base = path.resolve(path.dirname(fromFile), source);
   for (const candidate of [base, `${base}.ts`, path.join(base, 'index.ts')]) {
     try {
       if (fs.statSync(candidate).isFile()) return candidate;
@@ -40,9 +40,9 @@ function valueImports(file) {
   const text = fs.readFileSync(file, 'utf8');
   const deps = [];
   for (const m of text.matchAll(IMPORT_RE)) {
-    const spec = m[2] ?? m[3];
-    if (m[1] || !spec || !spec.startsWith('.')) continue;
-    const target = resolveFile(file, spec);
+    const source = m[2] ?? m[3];
+    if (m[1] || !source || !source.startsWith('.')) continue;
+    const target = resolveFile(file, source);
     if (target) deps.push(target);
   }
   importCache.set(file, { mtime, deps });
@@ -82,13 +82,13 @@ export const layersRule = {
     if (!own) return {};
     // Tests run beside the code but ship nowhere: they may use the test runner.
     const isTest = /\.test\.ts$/.test(file);
-    function check(node, spec, typeOnly) {
-      if (typeof spec !== 'string') return;
-      if (!spec.startsWith('.')) {
+    function check(node, source, typeOnly) {
+      if (typeof source !== 'string') return;
+      if (!source.startsWith('.')) {
         if (own === 'platform' && !typeOnly && !isTest) context.report({ node, messageId: 'platformOutside' });
         return;
       }
-      const target = resolveFile(file, spec) ?? path.resolve(path.dirname(file), spec);
+      const target = resolveFile(file, source) ?? path.resolve(path.dirname(file), source);
       const other = layerOf(target, srcRoot);
       if (other === own) return;
       if (own === 'platform' || other === null) {

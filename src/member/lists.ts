@@ -110,8 +110,8 @@ export function toManage(mark?: unknown, pageIndex?: unknown, flg1?: unknown, fl
     openScreen('mainNo3_settings');
     return;
   }
-  const spec = MEMBER_LISTS[m];
-  if (!spec) return;
+  const def = MEMBER_LISTS[m];
+  if (!def) return;
   const appending = isAppend(flg1);
   const state = stateOf(m);
   if (appending && state.nextOut) return;
@@ -123,7 +123,7 @@ export function toManage(mark?: unknown, pageIndex?: unknown, flg1?: unknown, fl
   }
   const generation = state.generation;
 
-  const screen = Common.DoGetOrCreatePanel(spec.screen, spec.screen) as MemberListScreen | null;
+  const screen = Common.DoGetOrCreatePanel(def.screen, def.screen) as MemberListScreen | null;
   if (!screen) return;
   if (m === ORDERS) {
     CreateMask();
@@ -132,7 +132,7 @@ export function toManage(mark?: unknown, pageIndex?: unknown, flg1?: unknown, fl
   const params: [string, unknown][] = [['user_id', user.user_id]];
   if (m === ORDERS) params.push(['flg', flg2]);
   params.push(['pageIndex', offsetOf(pageIndex)]);
-  callMember(spec.method, params, {
+  callMember(def.method, params, {
     ok: (reply) => {
       if (generation === state.generation) fill(m, screen, reply, appending);
     },
