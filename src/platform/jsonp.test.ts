@@ -1,20 +1,12 @@
+import { quietScriptLoading } from '../testing/fakeShop';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JSONP_CALLBACK_PREFIX, JSONP_DEFAULT_TIMEOUT, buildQuery, encodeQueryValue, jsonp, type JsonpRequest } from './jsonp';
 
 const NOW = 1_700_000_000_000;
 const slots = globalThis as unknown as Record<string, unknown>;
 
-type HappyDom = { settings: Record<string, unknown> };
 
-beforeAll(() => {
-  // Script elements "load" at once without fetching anything; replies and
-  // errors are played by hand below.
-  const hd = (globalThis as unknown as { happyDOM?: HappyDom }).happyDOM;
-  if (hd) {
-    hd.settings.disableJavaScriptFileLoading = true;
-    hd.settings.handleDisabledFileLoadingAsSuccess = true;
-  }
-});
+beforeAll(quietScriptLoading);
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,16 +1,9 @@
+import { quietScriptLoading } from '../testing/fakeShop';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadScript } from './loadScript';
 
-type HappyDom = { settings: Record<string, unknown> };
 
-beforeAll(() => {
-  // A connected script element "loads" at once without fetching anything.
-  const hd = (globalThis as unknown as { happyDOM?: HappyDom }).happyDOM;
-  if (hd) {
-    hd.settings.disableJavaScriptFileLoading = true;
-    hd.settings.handleDisabledFileLoadingAsSuccess = true;
-  }
-});
+beforeAll(quietScriptLoading);
 
 beforeEach(() => {
   vi.useFakeTimers();
