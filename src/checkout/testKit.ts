@@ -2,9 +2,10 @@
 // screens, stores and controllers, taps routed to the checkout's global
 // names, a stored log-in and a phone bridge that records its calls.
 import {
-  Application, type Bridge, installTapRouter, resetViewport, resolveGlobal, setApplication,
+  Application, installTapRouter, resetViewport, resolveGlobal, setApplication,
 } from '../platform';
 import { Common, connectShell, plainScreen, shared, useBridge, memoryStore, useProtectedStore } from '../shell';
+import { recordingBridge } from '../testing/bridge';
 import { clearPending, quietScriptLoading } from '../testing/fakeShop';
 import * as checkout from './index';
 
@@ -14,12 +15,7 @@ const values = new Map<string, string>();
 export const neighbours: Record<string, unknown> = {};
 let untap: (() => void) | undefined;
 
-const bridge: Bridge = {
-  native: true,
-  exec: (service, action, args) => void bridgeCalls.push([service, action, ...args]),
-  onDeviceReady: () => undefined,
-  onBackButton: () => undefined,
-};
+const bridge = recordingBridge(bridgeCalls);
 
 export function startKit(): void {
   quietScriptLoading();

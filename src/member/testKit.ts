@@ -4,11 +4,12 @@
 // member-list port connected, a stored log-in and a phone bridge that
 // records its calls.
 import {
-  Application, Panel, type Bridge, getApplication, installTapRouter, resetViewport, resolveGlobal, setApplication,
+  Application, Panel, getApplication, installTapRouter, resetViewport, resolveGlobal, setApplication,
 } from '../platform';
 import { CloseDiv, Common, connectShell, plainScreen, shared, useBridge, useProtectedStore } from '../shell';
 import { Fnmain3, connectMemberLists } from '../account';
 import { List } from '../storefront';
+import { recordingBridge } from '../testing/bridge';
 import { clearPending, pending, quietScriptLoading } from '../testing/fakeShop';
 import * as member from './index';
 import { resetMemberLists } from './lists';
@@ -20,12 +21,7 @@ export const bridgeCalls: unknown[][] = [];
 const values = new Map<string, string>();
 let untap: (() => void) | undefined;
 
-const bridge: Bridge = {
-  native: true,
-  exec: (service, action, args) => void bridgeCalls.push([service, action, ...args]),
-  onDeviceReady: () => undefined,
-  onBackButton: () => undefined,
-};
+const bridge = recordingBridge(bridgeCalls);
 
 export const USER_ID = 7;
 
