@@ -15,7 +15,7 @@ async function dialogText(app: App): Promise<string | null> {
 }
 
 async function closeDialog(app: App): Promise<void> {
-  await app.page.locator('#msgOK').click();
+  await app.page.locator('#msgOK').tap();
   await app.page.locator('#msgTitle').waitFor({ state: 'detached' });
 }
 
@@ -31,7 +31,7 @@ async function latestCode(app: App, tel: string): Promise<string> {
 
 async function openMine(app: App): Promise<void> {
   await app.page.locator('#MainNo1').waitFor({ state: 'attached' });
-  await app.page.locator('#btn_MainNo4').click();
+  await app.page.locator('#btn_MainNo4').tap();
   await waitShown(app, 'mainNo3_main');
 }
 
@@ -41,11 +41,11 @@ describe('the account', () => {
     const { page } = app;
     const mobile = '13912340001';
     await openMine(app);
-    await page.locator('#con_mainNo3_my button', { hasText: '注册' }).click();
+    await page.locator('#con_mainNo3_my button', { hasText: '注册' }).tap();
     await waitShown(app, 'mainNo3_register');
     await page.locator('#cmbAddress').waitFor();
 
-    await page.locator('#btn_register').click();
+    await page.locator('#btn_register').tap();
     expect(await dialogText(app)).toBe('没有签署用户协议');
     await closeDialog(app);
 
@@ -57,11 +57,11 @@ describe('the account', () => {
     await page.locator('#cbUser').check();
     await app.screenshot('01-register-filled');
 
-    await page.locator('#con_check .form-link').click();
+    await page.locator('#con_check .form-link').tap();
     expect((await shellCalls(app)).at(-1)).toEqual({ service: 'AliPayURL', action: 'pay', args: [`${app.shop.pageOrigin}/article.php?cat_id=-1&mb=1`] });
-    await page.locator('#sim-web-close').click();
+    await page.locator('#sim-web-close').tap();
 
-    await page.locator('#btn_getMsgCode').click();
+    await page.locator('#btn_getMsgCode').tap();
     await page.locator('#msgTxt', { hasText: '验证码发送成功，注意查收' }).waitFor();
     await expect.poll(() => page.locator('#btn_getMsgCode').textContent()).toMatch(/^\d+ 秒后再获取$/);
     expect(await page.locator('#btn_getMsgCode').isDisabled()).toBe(true);
@@ -70,16 +70,16 @@ describe('the account', () => {
     expect(check.params.get('flag')).toBe('1');
 
     await page.locator('#txt_msgCode').fill(await latestCode(app, mobile));
-    await page.locator('#btn_register').click();
+    await page.locator('#btn_register').tap();
     expect(await dialogText(app)).toBe('注册成功');
     expect(await page.locator('#msgDetail button').allTextContents()).toEqual(['确认']);
     await app.screenshot('03-registered');
-    await page.locator('#msgOK').click();
+    await page.locator('#msgOK').tap();
     await waitShown(app, 'mainNo3_login');
     expect(await page.locator('#txt_userName').inputValue()).toBe(mobile);
 
     await page.locator('#txt_Password').fill('fresh-pass');
-    await page.locator('#btn_login').click();
+    await page.locator('#btn_login').tap();
     await waitShown(app, 'mainNo3_main');
     await page.locator('#userAlias').waitFor();
     expect(await page.locator('#userAlias').textContent()).toBe('新鲜客');
@@ -92,24 +92,24 @@ describe('the account', () => {
     const { page } = app;
     await page.locator('#MainNo1').waitFor({ state: 'attached' });
     await page.evaluate(() => window.Fnmain3.toLogin());
-    await page.locator('#con_toForgetPw a').click();
+    await page.locator('#con_toForgetPw a').tap();
     await waitShown(app, 'ForgetPw');
     await page.locator('#txt_phoneNum').fill(DEMO.user.mobile);
-    await page.locator('#btn_getCode').click();
+    await page.locator('#btn_getCode').tap();
     await page.locator('#msgTxt', { hasText: '验证码发送成功，注意查收' }).waitFor();
     await page.locator('#txt_pwOther').fill('reset-pass');
     await page.locator('#txt_pwOk').fill('reset-pass');
     await page.locator('#txt_getCode').fill(await latestCode(app, DEMO.user.mobile));
     await app.screenshot('04-reset-filled');
-    await page.locator('#btn_savePw').click();
+    await page.locator('#btn_savePw').tap();
     expect(await dialogText(app)).toBe('密码修改成功');
     await closeDialog(app);
     expect(await shownScreen(app)).toBe('ForgetPw');
-    await page.locator('#btn_forgetPw').click();
+    await page.locator('#btn_forgetPw').tap();
     await waitShown(app, 'mainNo3_login');
     await page.locator('#txt_userName').fill(DEMO.user.mobile);
     await page.locator('#txt_Password').fill('reset-pass');
-    await page.locator('#btn_login').click();
+    await page.locator('#btn_login').tap();
     await waitShown(app, 'mainNo3_main');
     await app.close();
   });
@@ -118,19 +118,19 @@ describe('the account', () => {
     const app = await openApp();
     const { page } = app;
     await logIn(app);
-    await page.locator('#btn_set05, #shareBtn').first().click();
+    await page.locator('#btn_set05, #shareBtn').first().tap();
     await waitShown(app, 'mainNo3_settings');
-    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '修改密码' }).first().click();
+    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '修改密码' }).first().tap();
     await waitShown(app, 'mainNo3_changePw');
     await page.locator('#txt_oldPw').fill('wrong');
     await page.locator('#txt_setPw').fill('next-pass');
     await page.locator('#txt_confirmPw').fill('next-pass');
-    await page.locator('#btn_cfirmChange').click();
+    await page.locator('#btn_cfirmChange').tap();
     expect(await dialogText(app)).toBe('初始密码不正确');
     await closeDialog(app);
     await page.locator('#txt_oldPw').fill(DEMO.defaultPassword);
     await app.screenshot('05-change-password');
-    await page.locator('#btn_cfirmChange').click();
+    await page.locator('#btn_cfirmChange').tap();
     expect(await dialogText(app)).toBe('修改成功');
     await closeDialog(app);
     const sent = app.shop.log.filter((e) => e.method === 'UpdatePasswword');
@@ -139,11 +139,11 @@ describe('the account', () => {
     await page.evaluate(() => window.Fnmain3.toBackUser());
     await page.evaluate(() => window.Fnmain3.toLogin());
     await page.locator('#txt_Password').fill(DEMO.defaultPassword);
-    await page.locator('#btn_login').click();
+    await page.locator('#btn_login').tap();
     expect(await dialogText(app)).toBe('登录失败');
     await closeDialog(app);
     await page.locator('#txt_Password').fill('next-pass');
-    await page.locator('#btn_login').click();
+    await page.locator('#btn_login').tap();
     await waitShown(app, 'mainNo3_main');
     expect(app.pageErrors).toEqual([]);
     await app.close();
@@ -153,7 +153,7 @@ describe('the account', () => {
     const app = await openApp();
     const { page } = app;
     await logIn(app);
-    await page.locator('#userAlias').click();
+    await page.locator('#userAlias').tap();
     await waitShown(app, 'ChangeUserMsg');
     await expect.poll(() => page.locator('#txt_changeAlias').inputValue()).toBe(DEMO.user.alias);
     await page.locator('#txt_changeAlias').fill('<b>阿林</b>');
@@ -161,10 +161,10 @@ describe('the account', () => {
     await page.locator('#s_birthday').fill('1991-04-09');
     await page.locator('#txt_qq').fill('10001');
     await app.screenshot('06-profile');
-    await page.locator('#btn_changeOK').click();
+    await page.locator('#btn_changeOK').tap();
     expect(await dialogText(app)).toBe('修改成功');
     await closeDialog(app);
-    await page.locator('#btn_changeAlias').click();
+    await page.locator('#btn_changeAlias').tap();
     await waitShown(app, 'mainNo3_main');
     expect(await page.locator('#userAlias').textContent()).toBe('<b>阿林</b>');
     // a mine screen built afresh, in a new run of the app, reads the nickname from the stored record
@@ -175,7 +175,7 @@ describe('the account', () => {
     expect(await page.locator('#userAlias b').count()).toBe(0);
     await app.screenshot('07-mine-new-alias');
 
-    await page.locator('#userAlias').click();
+    await page.locator('#userAlias').tap();
     await waitShown(app, 'ChangeUserMsg');
     await expect.poll(() => page.locator('#s_birthday').inputValue()).toBe('1991-04-09');
     expect(await page.locator('#woman').isChecked()).toBe(true);
@@ -187,7 +187,7 @@ describe('the account', () => {
     const app = await openApp();
     const { page } = app;
     await page.locator('#MainNo1').waitFor({ state: 'attached' });
-    await page.locator('#btn_MainNo5').click();
+    await page.locator('#btn_MainNo5').tap();
     await waitShown(app, 'mainNo3_settings');
     expect(await panelStack(app)).toEqual(['MainNo1', 'mainNo3_settings']);
     expect(await page.locator('#toolBar_setting .x-button').allTextContents()).toEqual(['主页', '分类', '购物车', '我的', '更多']);
@@ -196,30 +196,30 @@ describe('the account', () => {
     await app.screenshot('08-more');
     expect((await shellCalls(app)).filter((c) => c.service === 'UpdatePlugin' && c.action === 'Check')).toHaveLength(1);
 
-    await page.locator('#con_settings .mine-group').nth(1).locator('.mine-entry').nth(1).click();
+    await page.locator('#con_settings .mine-group').nth(1).locator('.mine-entry').nth(1).tap();
     expect((await shellCalls(app)).at(-1)).toEqual({ service: 'UpdatePlugin', action: 'Update', args: [] });
 
-    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '关于' }).click();
+    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '关于' }).tap();
     await waitShown(app, 'mainNo3_aboutUs');
     await app.screenshot('09-about');
-    await page.locator('#btn_about').click();
+    await page.locator('#btn_about').tap();
     await waitShown(app, 'mainNo3_settings');
 
-    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '我的二维码' }).click();
+    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '我的二维码' }).tap();
     await waitShown(app, 'MyCode');
     expect(await page.locator('#MyCode_Con img').getAttribute('src')).toBe('images/MyCode.png');
     await app.screenshot('11-qr-code');
-    await page.locator('#MyCo_BackLeft').click();
+    await page.locator('#MyCo_BackLeft').tap();
     await waitShown(app, 'mainNo3_settings');
 
-    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '问题反馈' }).click();
+    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '问题反馈' }).tap();
     await waitShown(app, 'Qfeedback');
     await page.frameLocator('#iframepage').locator('#feedback-form').waitFor();
     await app.screenshot('10-feedback');
-    await page.locator('#btn_QFBack').click();
+    await page.locator('#btn_QFBack').tap();
     await waitShown(app, 'mainNo3_settings');
 
-    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '修改用户信息' }).click();
+    await page.locator('#con_settings .mine-group .mine-entry', { hasText: '修改用户信息' }).tap();
     await waitShown(app, 'mainNo3_login');
     await page.evaluate(() => window.Common.DoBack());
     await waitShown(app, 'mainNo3_settings');

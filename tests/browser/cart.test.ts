@@ -16,12 +16,12 @@ describe('the cart tab', () => {
     const app = await openApp();
     const { page } = app;
     await page.locator('#MainNo1').waitFor({ state: 'attached' });
-    await page.locator('#btn_MainNo3').click();
+    await page.locator('#btn_MainNo3').tap();
     await waitShown(app, 'mainNo4_shopTro');
     await page.locator('#pan_notLogin:not(.x-card-hidden)').waitFor();
     await app.screenshot('01-guest');
     expect(app.shop.log.map((e) => e.method)).not.toContain('getScartInfo');
-    await page.locator('#btn_cartToLogin').click();
+    await page.locator('#btn_cartToLogin').tap();
     await waitShown(app, 'mainNo3_login');
     await app.close();
   });
@@ -30,7 +30,7 @@ describe('the cart tab', () => {
     const app = await openApp();
     const { page } = app;
     await logIn(app);
-    await page.locator('#mainNo3_main #userBtn').click();
+    await page.locator('#mainNo3_main #userBtn').tap();
     await waitShown(app, 'mainNo4_shopTro');
     const lines = page.locator('#con_gdsCartList .scart-list');
     await expect.poll(() => lines.count()).toBe(DEMO.user.cartLines);
@@ -46,14 +46,14 @@ describe('the cart tab', () => {
     const sum = (rs: { price: number; n: number }[]) => rs.reduce((t, r) => t + r.price * r.n, 0);
     const shown = async () => Math.round(Number((await page.locator('#sum').textContent())!.replace('￥', '')) * 100);
 
-    await lines.nth(0).locator('input[name="multiCheck"]').click();
+    await lines.nth(0).locator('input[name="multiCheck"]').tap();
     expect(await page.locator('#allCkeck').isChecked()).toBe(false);
     expect(await shown()).toBe(sum(rows.slice(1)));
-    await lines.nth(0).locator('input[name="multiCheck"]').click();
+    await lines.nth(0).locator('input[name="multiCheck"]').tap();
     expect(await page.locator('#allCkeck').isChecked()).toBe(true);
 
     app.shop.clearLog();
-    await lines.nth(1).locator('button.plus').click();
+    await lines.nth(1).locator('button.plus').tap();
     const change = await waitForRequest(app.shop, 'addOrDeleteGoodsNum');
     expect([...change.params.keys()].slice(0, 3)).toEqual(['rec_id', 'goods_number', 'flg']);
     expect(change.params.get('flg')).toBe('1');
@@ -62,12 +62,12 @@ describe('the cart tab', () => {
     await expect.poll(shown).toBe(sum(rows));
     await app.screenshot('02-quantity-raised');
 
-    await page.locator('#btn_cartDelete').click();
+    await page.locator('#btn_cartDelete').tap();
     await page.locator('#msgDetail').waitFor();
     expect(await page.locator('#msgTitle').textContent()).toBe('确定删除所选商品吗？');
     await app.screenshot('03-delete-question');
     app.shop.clearLog();
-    await page.locator('#msgOK').click();
+    await page.locator('#msgOK').tap();
     const del = await waitForRequest(app.shop, 'deleteCartInfo');
     expect(del.params.get('rec_id')!.split(',')).toHaveLength(DEMO.user.cartLines);
     await page.locator('#pan_nullData:not(.x-card-hidden)').waitFor();

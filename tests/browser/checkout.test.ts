@@ -4,7 +4,7 @@
 // through the simulated phone shell; and choosing another pick-up point.
 import { describe, expect, it } from 'vitest';
 import { openApp, waitForRequest, type App } from './harness';
-import { logIn, shellCalls, shownScreen } from './steps';
+import { logIn, quickTaps, shellCalls, shownScreen } from './steps';
 import { DEMO } from '../../demo-shop/data';
 
 async function waitShown(app: App, id: string): Promise<void> {
@@ -18,7 +18,7 @@ const userMoney = (app: App): number => app.shop.state.users.find((u) => u.user_
 /** Logs in, opens the cart from the mine screen's tab bar and waits for the lines. */
 async function openCart(app: App): Promise<void> {
   await logIn(app);
-  await app.page.locator('#mainNo3_main #userBtn').click();
+  await app.page.locator('#mainNo3_main #userBtn').tap();
   await waitShown(app, 'mainNo4_shopTro');
   await app.page.locator('#con_gdsCartList .scart-list').first().waitFor();
 }
@@ -32,8 +32,8 @@ async function cartApp(): Promise<App> {
 /** "立即结算", answering the fixed-date question when the cart brings one, until the confirmation has everything. */
 async function settle(app: App): Promise<void> {
   const { page } = app;
-  await page.locator('.scart-settle').click();
-  if (await page.locator('#msgDetail').isVisible().catch(() => false)) await page.locator('#msgOK').click();
+  await page.locator('.scart-settle').tap();
+  if (await page.locator('#msgDetail').isVisible().catch(() => false)) await page.locator('#msgOK').tap();
   await waitShown(app, 'mainNo4_ordFor');
   await page.locator('#pan_mainNo4_add .addressClass').waitFor();
   await page.locator('#selectTime').waitFor({ state: 'attached' });
@@ -72,7 +72,7 @@ describe('the road to a paid order', () => {
     await app.screenshot('02-confirmation');
 
     const before = userMoney(app);
-    await page.locator('#con_ordFor .order-submit').click();
+    await page.locator('#con_ordFor .order-submit').tap();
     await waitShown(app, 'PaySuccess');
     const order = app.shop.state.orders.at(-1)!;
     expect(await page.locator('#textOrderSn').inputValue()).toBe(order.order_sn);
@@ -87,12 +87,12 @@ describe('the road to a paid order', () => {
     const app = await cartApp();
     const { page } = app;
     await settle(app);
-    await page.locator('.TypeDiv label', { hasText: '支付宝' }).click();
+    await page.locator('.TypeDiv label', { hasText: '支付宝' }).tap();
     await page.locator('.divUseAmount').waitFor({ state: 'visible' });
     await page.locator('#txtAmount').fill('5');
     await chooseLaterDate(app);
     const due = cents(await page.locator('#sumPrice').textContent()) - 500;
-    await page.locator('#con_ordFor .order-submit').click();
+    await page.locator('#con_ordFor .order-submit').tap();
 
     await waitShown(app, 'OrderSettle');
     const order = app.shop.state.orders.at(-1)!;
@@ -103,7 +103,7 @@ describe('the road to a paid order', () => {
     await app.screenshot('04-order-submitted');
 
     app.shop.clearLog();
-    await page.locator('#btn_toPayments').click();
+    await page.locator('#btn_toPayments').tap();
     const pid = await waitForRequest(app.shop, 'createpid');
     expect([...pid.params.keys()]).toEqual(['sn', 'id', 'fee', 'pt', 'times', 'callback', '_dc']);
     expect(pid.params.get('sn')).toBe(order.order_sn);
@@ -119,7 +119,7 @@ describe('the road to a paid order', () => {
     expect(String(alipay[0]!.args[4])).toMatch(/\/AlipayWirLess\/notify_url\.php$/);
     await app.screenshot('05-alipay-sheet');
 
-    await page.locator('#sim-pay-ok').click();
+    await page.locator('#sim-pay-ok').tap();
     await waitShown(app, 'PaySuccess');
     expect(await page.locator('#textOrderSn').inputValue()).toBe(order.order_sn);
     await expect.poll(() => app.shop.state.orders.find((o) => o.order_id === order.order_id)!.pay_status).toBe(2);
@@ -132,15 +132,15 @@ describe('the road to a paid order', () => {
     const app = await cartApp();
     const { page } = app;
     await settle(app);
-    await page.locator('.TypeDiv label', { hasText: '银联支付' }).click();
+    await page.locator('.TypeDiv label', { hasText: '银联支付' }).tap();
     await chooseLaterDate(app);
     const due = cents(await page.locator('#sumPrice').textContent());
-    await page.locator('#con_ordFor .order-submit').click();
+    await page.locator('#con_ordFor .order-submit').tap();
     await waitShown(app, 'OrderSettle');
     expect(await page.locator('#con_orderInfo').textContent()).toContain('银联支付');
     const order = app.shop.state.orders.at(-1)!;
 
-    await page.locator('#btn_toPayments').click();
+    await page.locator('#btn_toPayments').tap();
     await page.locator('#sim-pay-sheet').waitFor();
     const payment = app.shop.state.payments.at(-1)!;
     const bank = (await shellCalls(app)).filter((c) => c.service === 'AliPayURL');
@@ -148,7 +148,7 @@ describe('the road to a paid order', () => {
     const url = new URL(String(bank[0]!.args[0]));
     expect(url.pathname).toBe('/abcbank/postbylogid.php');
     expect([...url.searchParams.entries()]).toEqual([['fee', yuan(due)], ['pt', '0'], ['id', String(payment.log_id)], ['sn', order.order_sn]]);
-    await page.locator('#sim-pay-ok').click();
+    await page.locator('#sim-pay-ok').tap();
     await waitShown(app, 'PaySuccess');
     expect(app.pageErrors).toEqual([]);
     await app.close();
@@ -161,11 +161,7 @@ describe('the road to a paid order', () => {
     await chooseLaterDate(app);
     app.shop.fault('create_order', { delayMs: 600, times: 1 });
     app.shop.clearLog();
-    await page.locator('#con_ordFor .order-submit').evaluate((b) => {
-      (b as HTMLButtonElement).click();
-      (b as HTMLButtonElement).click();
-    });
-    await page.locator('#con_ordFor .order-submit').click({ force: true }).catch(() => undefined);
+    await quickTaps(app, '#con_ordFor .order-submit', 3);
     await waitShown(app, 'PaySuccess');
     await page.waitForTimeout(300);
     expect(orderRequests(app)).toHaveLength(1);
@@ -180,33 +176,33 @@ describe('the road to a paid order', () => {
     const slots = () => page.locator('#addpicktime option').allTextContents();
     expect(await slots()).toEqual(['11:00-13:00', '17:00-19:00', '20:30-21:30']);
 
-    await page.locator('#pan_mainNo4_add .pickup-link').click();
+    await page.locator('#pan_mainNo4_add .pickup-link').tap();
     await waitShown(app, 'ChoiceAddress');
     await page.locator('#lst_choiceAddr .point-row').nth(2).waitFor();
     expect(await page.locator('#lst_choiceAddr .point-default').count()).toBe(1);
     await app.screenshot('07-choose-point');
 
-    await page.locator('#lst_choiceAddr .point-row', { hasText: 'Pindle解放路店' }).click();
+    await page.locator('#lst_choiceAddr .point-row', { hasText: 'Pindle解放路店' }).tap();
     await waitShown(app, 'mainNo4_ordFor');
     expect(await page.locator('.addressClass').getAttribute('id')).toBe('12');
     expect(await slots()).toEqual(['09:00-11:00', '15:00-17:00']);
     await page.locator('#MyClearMaskLayer').waitFor({ state: 'detached' });
     await app.screenshot('08-other-point');
 
-    await page.locator('#pan_mainNo4_add .pickup-link').click();
-    await page.locator('#lst_choiceAddr .point-row', { hasText: 'Pindle自提柜·滨江' }).click();
+    await page.locator('#pan_mainNo4_add .pickup-link').tap();
+    await page.locator('#lst_choiceAddr .point-row', { hasText: 'Pindle自提柜·滨江' }).tap();
     await waitShown(app, 'mainNo4_ordFor');
     expect(await page.locator('#addpicktime').count()).toBe(0);
     await page.locator('#MyClearMaskLayer').waitFor({ state: 'detached' });
 
-    await page.locator('#pan_mainNo4_add .pickup-link').click();
-    await page.locator('#lst_choiceAddr .point-row', { hasText: 'Pindle解放路店' }).click();
+    await page.locator('#pan_mainNo4_add .pickup-link').tap();
+    await page.locator('#lst_choiceAddr .point-row', { hasText: 'Pindle解放路店' }).tap();
     await waitShown(app, 'mainNo4_ordFor');
     await page.locator('#MyClearMaskLayer').waitFor({ state: 'detached' });
     await chooseLaterDate(app);
     await page.locator('#addpicktime').selectOption('15:00-17:00');
     app.shop.clearLog();
-    await page.locator('#con_ordFor .order-submit').click();
+    await page.locator('#con_ordFor .order-submit').tap();
     await waitShown(app, 'PaySuccess');
     const sent = orderRequests(app)[0]!.params;
     expect(sent.get('a_id')).toBe('12');

@@ -75,8 +75,11 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
   const theShop = shop;
   if (!opts.keepShop) theShop.reset();
   const context = await browser.newContext({
-    viewport: opts.viewport ?? { width: 375, height: 667 },
-    deviceScaleFactor: 2,
+    // A mid-size Android phone: touch input and a fractional pixel ratio, as a web view delivers them.
+    viewport: opts.viewport ?? { width: 412, height: 823 },
+    deviceScaleFactor: 2.625,
+    hasTouch: true,
+    isMobile: true,
     locale: 'zh-CN',
   });
   contexts.add(context);

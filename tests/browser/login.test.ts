@@ -12,7 +12,7 @@ async function waitShown(app: App, id: string): Promise<void> {
 async function fillLogin(app: App, mobile: string, password: string): Promise<void> {
   await app.page.locator('#txt_userName').fill(mobile);
   await app.page.locator('#txt_Password').fill(password);
-  await app.page.locator('#btn_login').click();
+  await app.page.locator('#btn_login').tap();
 }
 
 const visibleBadges = (app: App) =>
@@ -27,11 +27,11 @@ describe('log-in and log-out', () => {
     const app = await openApp();
     const { page } = app;
     await page.locator('#MainNo1').waitFor({ state: 'attached' });
-    await page.locator('#btn_MainNo4').click();
+    await page.locator('#btn_MainNo4').tap();
     await waitShown(app, 'mainNo3_main');
     expect(await page.locator('#con_mainNo3_my button').allTextContents()).toEqual(['登录', '注册']);
     await app.screenshot('01-mine-logged-out');
-    await page.locator('#con_mainNo3_my button', { hasText: '登录' }).click();
+    await page.locator('#con_mainNo3_my button', { hasText: '登录' }).tap();
     await waitShown(app, 'mainNo3_login');
     await fillLogin(app, DEMO.user.mobile, 'wrong');
     await page.locator('#msgTitle').waitFor();
@@ -40,7 +40,7 @@ describe('log-in and log-out', () => {
     const login = await waitForRequest(app.shop, 'Login');
     expect([...login.params.keys()]).toEqual(['Nm', 'Password', 'callback', '_dc']);
     expect(await page.evaluate(() => window.Common.PanelStack)).toEqual(['mainNo3_main', 'mainNo3_login']);
-    await page.locator('#msgOK').click();
+    await page.locator('#msgOK').tap();
     expect(await page.locator('#txt_userName').inputValue()).toBe(DEMO.user.mobile);
     await app.close();
   });
@@ -51,7 +51,7 @@ describe('log-in and log-out', () => {
     await page.locator('#MainNo1').waitFor({ state: 'attached' });
     await page.evaluate((id) => window.toGoodsDea(id), DEMO.goods.withoutAttrs.id);
     await waitShown(app, 'MainNo2_pnlGoods');
-    await page.locator('#con_goodsDetail #icon').click();
+    await page.locator('#con_goodsDetail #icon').tap();
     await waitShown(app, 'mainNo3_login');
     expect(app.shop.log.some((e) => e.method === 'collectGoods')).toBe(false);
 
@@ -68,10 +68,10 @@ describe('log-in and log-out', () => {
     await page.evaluate(() => window.Common.DoBack());
     const calls = await page.evaluate(() => (window as unknown as { __shellCalls: { service: string }[] }).__shellCalls.map((c) => c.service));
     expect(calls).toContain('closeApp');
-    await page.locator('#sim-app-closed').click();
+    await page.locator('#sim-app-closed').tap();
 
     app.shop.clearLog();
-    await page.locator('#con_mainNo3_my button', { hasText: '退出' }).click();
+    await page.locator('#con_mainNo3_my button', { hasText: '退出' }).tap();
     await waitShown(app, 'mainNo3_main');
     await page.locator('#con_mainNo3_my button', { hasText: '注册' }).waitFor();
     expect(await visibleBadges(app)).toEqual([]);

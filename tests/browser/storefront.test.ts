@@ -36,22 +36,22 @@ describe('the storefront road', () => {
     expect(await page.locator('#pan_list .pd-tile').count()).toBeGreaterThan(0);
     await app.screenshot('01-home');
 
-    await page.locator('#btn_MainNo2').click();
+    await page.locator('#btn_MainNo2').tap();
     await waitShown(app, 'MainNo2_pnlClassify');
     const fruit = page.locator(`#gdsList${DEMO.categories.withThreeLevels.id}`);
-    await fruit.locator('.pd-cat-head').click();
+    await fruit.locator('.pd-cat-head').tap();
     await fruit.locator('.classify .classify-row').first().waitFor();
     expect(await fruit.locator('.classify-row').allTextContents()).toEqual(['全部', '国产水果', '进口水果', '浆果葡萄']);
     await app.screenshot('02-second-level');
 
-    await fruit.locator('.classify-row', { hasText: '国产水果' }).click();
+    await fruit.locator('.classify-row', { hasText: '国产水果' }).tap();
     const menu = page.locator('#cbp-spmenu-s1.cbp-spmenu-open');
     await menu.waitFor();
     expect(await menu.locator('.grade3-row').allTextContents()).toEqual(['全部', '苹果梨', '柑橘橙柚', '瓜类']);
     await page.waitForTimeout(400); // the menu slides in
     await app.screenshot('03-third-level');
 
-    await menu.locator('.grade3-row', { hasText: '苹果梨' }).click();
+    await menu.locator('.grade3-row', { hasText: '苹果梨' }).tap();
     await waitShown(app, 'MainNo2_pnlList');
     await waitMaskGone(app);
     expect(await page.locator('#btnMainNo2_BackToClassify').textContent()).toBe('苹果梨');
@@ -60,7 +60,7 @@ describe('the storefront road', () => {
     await app.screenshot('04-goods-list');
 
     app.shop.clearLog();
-    await page.locator('#priceShow').click();
+    await page.locator('#priceShow').tap();
     await waitForRequest(app.shop, 'getGoodsInfo4Parm');
     await waitMaskGone(app);
     expect(listAsks(app)).toEqual([['111', '21', '0']]);
@@ -70,10 +70,10 @@ describe('the storefront road', () => {
     await app.screenshot('05-sorted-by-price');
 
     // Back on the category tab, the menu is still open; a tap on its mask closes it.
-    await page.locator('#btnMainNo2_BackToClassify').click();
+    await page.locator('#btnMainNo2_BackToClassify').tap();
     await waitShown(app, 'MainNo2_pnlClassify');
     expect(await page.locator('#cbp-spmenu-s1').getAttribute('class')).toContain('cbp-spmenu-open');
-    await page.locator('#show').click({ position: { x: 20, y: 300 } });
+    await page.locator('#show').tap({ position: { x: 20, y: 300 } });
     expect(await page.locator('#cbp-spmenu-s1').getAttribute('class')).not.toContain('cbp-spmenu-open');
     expect(app.pageErrors).toEqual([]);
     await app.close();
@@ -83,10 +83,10 @@ describe('the storefront road', () => {
     const app = await openApp();
     const { page } = app;
     const { id, size } = DEMO.categories.paging;
-    await page.locator('#btn_MainNo2').click();
+    await page.locator('#btn_MainNo2').tap();
     const veg = page.locator('#gdsList2');
-    await veg.locator('.pd-cat-head').click();
-    await veg.locator('.classify-row', { hasText: '叶菜' }).click();
+    await veg.locator('.pd-cat-head').tap();
+    await veg.locator('.classify-row', { hasText: '叶菜' }).tap();
     await waitShown(app, 'MainNo2_pnlList');
     const rows = page.locator('#MainNo02_listDetail .goods-row');
     const scroller = page.locator('#MainNo02_listDetail .x-list-scroller');
@@ -130,7 +130,7 @@ describe('the storefront road', () => {
     expect(await page.locator('#goodPrice').textContent()).toBe(shortest(cents(g.price)));
     await app.screenshot('07-goods-page');
     // The picture opens in the viewer; the back key closes only the viewer.
-    await page.locator('#goods_img').click();
+    await page.locator('#goods_img').tap();
     await page.locator('#imgDetail').waitFor({ state: 'visible' });
     await page.evaluate(() => window.Common.DoBack());
     await page.locator('#imgDetail').waitFor({ state: 'hidden' });
@@ -142,14 +142,14 @@ describe('the storefront road', () => {
     await app.screenshot('08-goods-page-other-attribute');
 
     app.shop.clearLog();
-    await page.locator('#btnMainNo2_AddShopBasket').click();
+    await page.locator('#btnMainNo2_AddShopBasket').tap();
     await waitShown(app, 'mainNo3_login');
     expect(app.shop.log.filter((e) => e.method === 'InsertCart')).toEqual([]);
     await app.screenshot('09-login-from-gate');
 
     await page.locator('#txt_userName').fill(DEMO.user.mobile);
     await page.locator('#txt_Password').fill(DEMO.defaultPassword);
-    await page.locator('#btn_login').click();
+    await page.locator('#btn_login').tap();
     await waitShown(app, 'mainNo3_main');
     await page.locator('#userAlias').waitFor();
     await app.screenshot('10-mine-after-login');
@@ -163,8 +163,8 @@ describe('the storefront road', () => {
     await badge.waitFor();
     expect(await badge.textContent()).toBe(String(DEMO.user.cartLines));
     expect(await page.locator('#goodPrice').textContent()).toBe(shortest(Math.ceil((cents(g.price) * DEMO.user.discount) / 100)));
-    await page.locator('#con_goodsDetail #plus').click();
-    await page.locator('#btnMainNo2_AddShopBasket').click();
+    await page.locator('#con_goodsDetail #plus').tap();
+    await page.locator('#btnMainNo2_AddShopBasket').tap();
     const toast = page.locator('#alertmsgDiv');
     await toast.waitFor();
     expect(await toast.textContent()).toBe(' 添加购物车成功 ');
@@ -182,25 +182,25 @@ describe('the storefront road', () => {
   it('the home page leads to the flash sale and to a framed article', async () => {
     const app = await openApp();
     const { page } = app;
-    await page.locator(`#pan_list #${DEMO.home.flashSaleLinkId}`).click();
+    await page.locator(`#pan_list #${DEMO.home.flashSaleLinkId}`).tap();
     await waitShown(app, 'FlashSale');
     await page.locator('#pan_flashSale #pd-sale[data-ready="1"]').waitFor();
     expect(await page.locator('#btn_flashSale').textContent()).toBe('限时抢购');
     await app.screenshot('12-flash-sale');
-    await page.locator('#pan_flashSale .pd-sale-row').first().click();
+    await page.locator('#pan_flashSale .pd-sale-row').first().tap();
     await waitShown(app, 'MainNo2_pnlGoods');
-    await page.locator('#btnMainNo2_GoodsDetail').click();
+    await page.locator('#btnMainNo2_GoodsDetail').tap();
     await waitShown(app, 'FlashSale');
-    await page.locator('#btn_flashSale').click();
+    await page.locator('#btn_flashSale').tap();
     await waitShown(app, 'MainNo1');
 
-    await page.locator(`#pan_list #${DEMO.home.articleLinkId}`).click();
+    await page.locator(`#pan_list #${DEMO.home.articleLinkId}`).tap();
     await waitShown(app, 'mainNo1Linkurl');
     expect(await page.locator('#btn_LinkurlBack').textContent()).toBe(DEMO.article.title);
     const frame = page.frameLocator('#iframepage');
     await frame.locator('body').waitFor();
     await app.screenshot('13-link-page');
-    await page.locator('#btn_LinkurlBack').click();
+    await page.locator('#btn_LinkurlBack').tap();
     await waitShown(app, 'MainNo1');
     expect(await page.locator('#mainNo1Linkurl').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
