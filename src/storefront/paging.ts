@@ -73,7 +73,12 @@ export function applyPage(
   o: { appending: boolean; list?: Pick<ListView, 'scrollState' | 'scrollTo'>; rowsAt?: number },
 ): { rows: number; total: number } {
   const { rows, total } = pagedReply(reply, o.rowsAt);
-  if (!o.appending) store.removeAll();
+  if (!o.appending) {
+    store.removeAll();
+    // A new list starts at its top: an offset kept from a longer list would
+    // leave the new one standing at its end, asking for pages by itself.
+    o.list?.scrollTo(0, 0);
+  }
   removePagingRow(store, o.list);
   store.add(...rows);
   addPagingRow(store, total, o.appending, rows.length);

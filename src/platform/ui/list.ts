@@ -1,4 +1,4 @@
-import { Component, type ComponentOptions } from './component';
+import { Component, type ComponentOptions, listen } from './component';
 import { type RecordStore, type StoreEvent, type StoreRecord } from './store';
 import { type Markup, setHtml } from '../html';
 import { timers } from '../timers';
@@ -17,13 +17,24 @@ export interface ListOptions<T extends StoreRecord> extends ComponentOptions {
   pullRefresh?: PullRefreshTexts;
   /** Also bindable as the 'itemtap' event. */
   onItemTap?: (record: T, target: HTMLElement, index: number) => void;
-  /** A scroll came to rest; atBottom when it stands at or beyond the vertical maximum. */
+  /** A scroll came to rest; atBottom when it stands at the vertical maximum (within a pixel) or beyond. */
   onScrollEnd?: (atBottom: boolean) => void;
   onRefresh?: () => void;
 }
 
+/** How far a pull must go before releasing refreshes. */
 const PULL_THRESHOLD = 60;
+const PULL_MAX_HEIGHT = 90;
 const SCROLL_SETTLE_MS = 120;
+/**
+ * Scroll offsets are fractional at a phone's pixel ratio while the maxima
+ * are whole pixels: an end within a pixel of the maximum is the end.
+ */
+const SCROLL_END_TOLERANCE = 1;
+/** How far up a finger must push a list before letting go counts as a scroll. */
+const PUSH_SLOP = 10;
+/** The list stands at its top within half a device pixel or so. */
+const AT_TOP_TOLERANCE = 0.5;
 
 /**
  * A list bound to a record store: one row element per record, an empty text,
@@ -71,6 +82,7 @@ export class ListView<T extends StoreRecord = StoreRecord> extends Component {
     if (opts.onRefresh) this.bindEvent('refresh', opts.onRefresh);
     this.on('click', (ev) => this.onClick(ev), this.rowsEl);
     this.on('scroll', () => this.onScroll(), this.scroller);
+    this.bindPushEnd();
   }
 
   private onStore(e: StoreEvent<T>): void {
@@ -133,8 +145,31 @@ export class ListView<T extends StoreRecord = StoreRecord> extends Component {
     timers.clearTimeout(this.scrollTimer);
     this.scrollTimer = timers.setTimeout(() => {
       const s = this.scrollState();
-      this.fire('scrollend', s.y >= s.maxY);
+      this.fire('scrollend', s.y >= s.maxY - SCROLL_END_TOLERANCE);
     }, SCROLL_SETTLE_MS);
+  }
+
+  /**
+   * A finger that pushes the list up and lets go ends a scroll even when
+   * nothing scrolled: a list shorter than its screen, or one already at its
+   * end, never scrolls natively, yet the shopper has asked for what follows.
+   * A scroll that does move re-arms the same settling timer, so a fling is
+   * reported once, where it comes to rest.
+   */
+  private bindPushEnd(): void {
+    let startY: number | undefined;
+    this.register(listen(this.scroller, 'touchstart', (ev: TouchEvent) => {
+      startY = ev.touches.length === 1 ? ev.touches[0]?.clientY : undefined;
+    }, { passive: true }));
+    this.register(listen(this.scroller, 'touchend', (ev: TouchEvent) => {
+      const endY = ev.changedTouches[0]?.clientY;
+      if (ev.touches.length || startY === undefined || endY === undefined) return;
+      if (startY - endY >= PUSH_SLOP) this.onScroll();
+      startY = undefined;
+    }, { passive: true }));
+    this.register(listen(this.scroller, 'touchcancel', () => {
+      startY = undefined;
+    }, { passive: true }));
   }
 
   /** Scroll offsets and their maxima. */
@@ -173,28 +208,142 @@ export class ListView<T extends StoreRecord = StoreRecord> extends Component {
     this.pullEl.style.height = `${height}px`;
   }
 
+  /**
+   * Pull to refresh. A finger is followed through touch events: a phone's
+   * compositor claims a vertical pan for scrolling and cancels the pointer a
+   * few pixels in, long before the threshold. While the list stands at its
+   * top and the finger moves down, the move is taken from the browser (no
+   * scroll, no overscroll) and becomes the pull; any other move scrolls the
+   * list as usual. A finger that scrolls the list back up to its top only
+   * starts pulling from where it met the top. A mouse drags the pull through
+   * pointer events.
+   */
   private bindPull(texts: PullRefreshTexts): void {
-    let startY: number | undefined;
-    let distance = 0;
-    this.on('pointerdown', (ev) => {
-      if (this.scroller.scrollTop <= 0 && !this.refreshing) {
-        startY = ev.clientY;
-        distance = 0;
+    const pull = new PullGesture({
+      atTop: () => this.scroller.scrollTop <= AT_TOP_TOLERANCE,
+      canStart: () => !this.refreshing,
+      show: (distance) => this.setPull(distance >= PULL_THRESHOLD ? texts.release : texts.pull, Math.min(distance, PULL_MAX_HEIGHT)),
+      hide: () => this.setPull('', 0),
+      release: () => this.refresh(),
+    });
+    const touchY = (ev: TouchEvent): number | undefined => (ev.touches[0] ?? ev.changedTouches[0])?.clientY;
+    let touching = false;
+    this.register(listen(this.scroller, 'touchstart', (ev: TouchEvent) => {
+      // A second finger is no pull; the first one's gesture ends without a refresh.
+      if (ev.touches.length > 1) {
+        pull.cancel();
+        return;
       }
+      touching = true;
+      const y = touchY(ev);
+      if (y !== undefined) pull.start(y);
+    }, { passive: true }));
+    this.register(listen(this.scroller, 'touchmove', (ev: TouchEvent) => {
+      const y = touchY(ev);
+      if (y === undefined || ev.touches.length > 1) return;
+      if (pull.move(y) && ev.cancelable) ev.preventDefault();
+    }, { passive: false }));
+    this.register(listen(this.scroller, 'touchend', (ev: TouchEvent) => {
+      if (ev.touches.length) return;
+      touching = false;
+      pull.end();
+    }));
+    this.register(listen(this.scroller, 'touchcancel', () => {
+      touching = false;
+      pull.cancel();
+    }));
+
+    // A mouse (or a pen that sends no touches): pointer events, which nothing cancels.
+    const byPointer = (ev: PointerEvent): boolean => ev.pointerType !== 'touch' && !touching;
+    this.on('pointerdown', (ev) => {
+      if (byPointer(ev) && ev.button === 0) pull.start(ev.clientY);
     }, this.scroller);
     this.on('pointermove', (ev) => {
-      if (startY === undefined) return;
-      distance = Math.max(0, ev.clientY - startY);
-      if (distance > 0) this.setPull(distance >= PULL_THRESHOLD ? texts.release : texts.pull, Math.min(distance, 90));
+      if (byPointer(ev)) pull.move(ev.clientY);
     }, this.scroller);
-    const end = (): void => {
-      if (startY === undefined) return;
-      startY = undefined;
-      if (distance >= PULL_THRESHOLD) this.refresh();
-      else this.setPull('', 0);
-    };
-    this.on('pointerup', end, this.scroller);
-    this.on('pointercancel', end, this.scroller);
-    this.on('pointerleave', end, this.scroller);
+    this.on('pointerup', (ev) => {
+      if (byPointer(ev)) pull.end();
+    }, this.scroller);
+    this.on('pointerleave', (ev) => {
+      if (byPointer(ev)) pull.end();
+    }, this.scroller);
+    this.on('pointercancel', (ev) => {
+      if (byPointer(ev)) pull.cancel();
+    }, this.scroller);
+  }
+}
+
+/**
+ * The pull's own rules, apart from the events that feed it: the distance
+ * counts from where the finger stood while the list was at its top, a move
+ * away from the top forgets it, and a release at or past the threshold
+ * refreshes.
+ */
+class PullGesture {
+  private tracking = false;
+  /** Where the finger stood when the list was last seen at its top. */
+  private originY: number | undefined;
+  private distance = 0;
+
+  constructor(private readonly o: {
+    atTop: () => boolean;
+    canStart: () => boolean;
+    show: (distance: number) => void;
+    hide: () => void;
+    release: () => void;
+  }) {}
+
+  get pulling(): boolean {
+    return this.distance > 0;
+  }
+
+  start(y: number): void {
+    this.reset();
+    if (!this.o.canStart()) return;
+    this.tracking = true;
+    this.originY = this.o.atTop() ? y : undefined;
+  }
+
+  /** Follows the finger; true while the move belongs to the pull (and not to scrolling). */
+  move(y: number): boolean {
+    if (!this.tracking) return false;
+    if (!this.pulling && !this.o.atTop()) {
+      this.originY = undefined;
+      return false;
+    }
+    if (this.originY === undefined) this.originY = y;
+    const distance = y - this.originY;
+    if (distance > 0) {
+      this.distance = distance;
+      this.o.show(distance);
+      return true;
+    }
+    // Back above where the pull began: the finger scrolls the list again.
+    if (this.pulling) this.o.hide();
+    this.distance = 0;
+    this.originY = y;
+    return false;
+  }
+
+  end(): void {
+    if (!this.tracking) return;
+    const far = this.distance >= PULL_THRESHOLD;
+    const shown = this.pulling;
+    this.reset();
+    if (far) this.o.release();
+    else if (shown) this.o.hide();
+  }
+
+  cancel(): void {
+    if (!this.tracking) return;
+    const shown = this.pulling;
+    this.reset();
+    if (shown) this.o.hide();
+  }
+
+  private reset(): void {
+    this.tracking = false;
+    this.originY = undefined;
+    this.distance = 0;
   }
 }

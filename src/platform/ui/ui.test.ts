@@ -66,11 +66,31 @@ describe('lists', () => {
     expect(taps).toEqual([['b', 'cart'], ['a', 'goodsInfo']]);
   });
 
+  /** Gives the test page's scroller a laid-out size: the content and the visible height. */
+  function size(view: ListView<Row>, scrollHeight: number, clientHeight: number): HTMLElement {
+    const s = view.scroller;
+    Object.defineProperty(s, 'scrollHeight', { configurable: true, value: scrollHeight });
+    Object.defineProperty(s, 'clientHeight', { configurable: true, value: clientHeight });
+    return s;
+  }
+
+  /** A touch event as a phone's web view delivers it; true when the app took the move from the browser. */
+  function touch(el: HTMLElement, type: string, y?: number): boolean {
+    const point = y === undefined ? [] : [{ clientX: 100, clientY: y, identifier: 1 }];
+    const ev = Object.assign(new Event(type, { bubbles: true, cancelable: type !== 'touchend' }), {
+      touches: type === 'touchend' || type === 'touchcancel' ? [] : point,
+      changedTouches: point,
+    });
+    el.dispatchEvent(ev);
+    return ev.defaultPrevented;
+  }
+
+  const pointer = (el: HTMLElement, type: string, y: number, pointerType = 'mouse') =>
+    el.dispatchEvent(Object.assign(new Event(type), { clientY: y, pointerType, button: 0 }));
+
   it('report a scroll end once the scrolling settles, and whether it is at the bottom', () => {
     const { view, ends } = list();
-    const s = view.scroller;
-    Object.defineProperty(s, 'scrollHeight', { configurable: true, value: 1000 });
-    Object.defineProperty(s, 'clientHeight', { configurable: true, value: 400 });
+    const s = size(view, 1000, 400);
     s.scrollTop = 300;
     s.dispatchEvent(new Event('scroll'));
     s.scrollTop = 600;
@@ -84,24 +104,144 @@ describe('lists', () => {
     expect(ends).toEqual([true, false]);
   });
 
-  it('refresh on a pull that goes far enough, with the three texts', () => {
+  // At a pixel ratio of 2.625 the whole-pixel maxima are rounded while the
+  // offset a finger reaches is not: 1250 of content in 661 ends at 588.
+  it.each([
+    [588, true],
+    [588.57, true],
+    [589, true],
+    [600, true],
+    [587.9, false],
+    [300, false],
+  ])('take an offset of %s in a 1250 px list 661 px high as the end: %s', (y, atBottom) => {
+    const { view, ends } = list();
+    const s = size(view, 1250, 661);
+    s.scrollTop = y;
+    s.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(200);
+    expect(ends).toEqual([atBottom]);
+  });
+
+  it('take a finger pushing up a list that cannot scroll as a scroll end at the bottom', () => {
+    const { view, ends } = list();
+    const s = size(view, 400, 661);
+    touch(s, 'touchstart', 500);
+    touch(s, 'touchmove', 300);
+    touch(s, 'touchend', 300);
+    vi.advanceTimersByTime(200);
+    expect(ends).toEqual([true]);
+    // A touch that barely moves, or a drag down, is no push.
+    touch(s, 'touchstart', 500);
+    touch(s, 'touchend', 494);
+    touch(s, 'touchstart', 300);
+    touch(s, 'touchend', 330);
+    vi.advanceTimersByTime(200);
+    expect(ends).toEqual([true]);
+  });
+
+  it('take a finger pull at the top from the browser, with the three texts, and refresh past the threshold', () => {
     const { view, refreshes, store } = list();
-    const s = view.scroller;
-    const pull = view.el.querySelector('.x-list-pull')!;
-    const pointer = (type: string, y: number) => s.dispatchEvent(Object.assign(new Event(type), { clientY: y }));
-    pointer('pointerdown', 10);
-    pointer('pointermove', 30);
+    const s = size(view, 1000, 400);
+    const pull = view.el.querySelector<HTMLElement>('.x-list-pull')!;
+    expect(touch(s, 'touchstart', 100)).toBe(false);
+    expect(touch(s, 'touchmove', 130)).toBe(true);
     expect(pull.textContent).toBe('下拉刷新...');
-    pointer('pointerup', 30);
-    expect(refreshes()).toBe(0);
-    pointer('pointerdown', 10);
-    pointer('pointermove', 100);
+    expect(pull.style.height).toBe('30px');
+    // The browser cancels the finger's pointer as it would for a pan; the pull goes on.
+    pointer(s, 'pointercancel', 130, 'touch');
+    expect(touch(s, 'touchmove', 159)).toBe(true);
+    expect(pull.textContent).toBe('下拉刷新...');
+    expect(touch(s, 'touchmove', 160)).toBe(true);
     expect(pull.textContent).toBe('释放刷新...');
-    pointer('pointerup', 100);
+    touch(s, 'touchmove', 300);
+    expect(pull.style.height).toBe('90px');
+    touch(s, 'touchend');
     expect(refreshes()).toBe(1);
     expect(pull.textContent).toBe('请稍候...');
+    // No second pull while the first is loading.
+    touch(s, 'touchstart', 100);
+    expect(touch(s, 'touchmove', 200)).toBe(false);
+    touch(s, 'touchend');
+    expect(refreshes()).toBe(1);
     store.removeAll();
     expect(pull.textContent).toBe('');
+  });
+
+  it('leave every other finger move to the browser, and refresh nothing short of the threshold', () => {
+    const { view, refreshes } = list();
+    const s = size(view, 1000, 400);
+    const pull = view.el.querySelector<HTMLElement>('.x-list-pull')!;
+    // Up from the top scrolls the list.
+    touch(s, 'touchstart', 300);
+    expect(touch(s, 'touchmove', 250)).toBe(false);
+    touch(s, 'touchend');
+    // Down, but short of the threshold: the pull shows and goes.
+    touch(s, 'touchstart', 100);
+    touch(s, 'touchmove', 159);
+    touch(s, 'touchend');
+    expect(pull.textContent).toBe('');
+    expect(pull.style.height).toBe('0px');
+    // Back up past where the pull began hands the finger back to scrolling.
+    touch(s, 'touchstart', 100);
+    touch(s, 'touchmove', 180);
+    expect(touch(s, 'touchmove', 90)).toBe(false);
+    expect(pull.textContent).toBe('');
+    touch(s, 'touchend');
+    // A second finger ends a pull without a refresh.
+    touch(s, 'touchstart', 100);
+    touch(s, 'touchmove', 200);
+    s.dispatchEvent(Object.assign(new Event('touchstart'), { touches: [{ clientY: 200 }, { clientY: 300 }], changedTouches: [] }));
+    touch(s, 'touchend');
+    expect(refreshes()).toBe(0);
+    expect(pull.textContent).toBe('');
+  });
+
+  it('count a pull from where a finger scrolling back up met the top', () => {
+    const { view, refreshes } = list();
+    const s = size(view, 1000, 400);
+    const pull = view.el.querySelector<HTMLElement>('.x-list-pull')!;
+    s.scrollTop = 120;
+    touch(s, 'touchstart', 100);
+    expect(touch(s, 'touchmove', 160)).toBe(false);
+    s.scrollTop = 0; // the list has scrolled back to its top
+    expect(touch(s, 'touchmove', 220)).toBe(false);
+    expect(touch(s, 'touchmove', 250)).toBe(true);
+    expect(pull.textContent).toBe('下拉刷新...');
+    expect(pull.style.height).toBe('30px');
+    touch(s, 'touchend');
+    expect(refreshes()).toBe(0);
+    // The same finger pulling on past the threshold does refresh.
+    s.scrollTop = 120;
+    touch(s, 'touchstart', 100);
+    touch(s, 'touchmove', 220);
+    s.scrollTop = 0;
+    touch(s, 'touchmove', 230);
+    touch(s, 'touchmove', 290);
+    expect(pull.textContent).toBe('释放刷新...');
+    touch(s, 'touchend');
+    expect(refreshes()).toBe(1);
+  });
+
+  it('follow a mouse drag at the top by pointer events', () => {
+    const { view, refreshes } = list();
+    const s = size(view, 1000, 400);
+    const pull = view.el.querySelector<HTMLElement>('.x-list-pull')!;
+    pointer(s, 'pointerdown', 10);
+    pointer(s, 'pointermove', 30);
+    expect(pull.textContent).toBe('下拉刷新...');
+    pointer(s, 'pointerup', 30);
+    expect(refreshes()).toBe(0);
+    pointer(s, 'pointerdown', 10);
+    pointer(s, 'pointermove', 100);
+    expect(pull.textContent).toBe('释放刷新...');
+    pointer(s, 'pointerup', 100);
+    expect(refreshes()).toBe(1);
+    // Touch pointers are the touch events' business.
+    view.endRefresh();
+    pointer(s, 'pointerdown', 10, 'touch');
+    pointer(s, 'pointermove', 100, 'touch');
+    pointer(s, 'pointerup', 100, 'touch');
+    expect(refreshes()).toBe(1);
   });
 });
 
