@@ -293,7 +293,7 @@ export interface UserSeed {
   /** Salt of the stored password hash; the password itself is a setting. */
   salt: string;
   money: string;
-  /** Percentage of the price the user pays. */
+  /** Percentage of an attribute's price the user pays; goods without attributes cost their price. */
   discount: number;
   sex: string;
   birthday: string;
@@ -346,7 +346,8 @@ export interface PointSeed {
   order_time: string;
 }
 
-// The second user has no pick-up point at all.
+// The second user has no pick-up point at all; a newly registered account gets
+// the shop's points (newAccountPointIds), as the demo user has them.
 export const pointSeeds: PointSeed[] = [
   {
     address_id: 11,
@@ -391,6 +392,9 @@ export const pointSeeds: PointSeed[] = [
     order_time: '',
   },
 ];
+
+/** The points a newly registered account can pick up at, the first its default. */
+export const newAccountPointIds = [11, 12, 13];
 
 export interface VoucherSeed {
   bonus_id: number;

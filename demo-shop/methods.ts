@@ -1,6 +1,6 @@
 // What the shop's services answer. Each handler takes the decoded query and
 // returns the one JSON value of the reply; the server wraps it in the callback.
-import { rechargeCards, regions } from './data';
+import { newAccountPointIds, pointSeeds, rechargeCards, regions } from './data';
 import { categoryPage, flashSalePage, goodsDescription, homePage } from './pages';
 import {
   addDays,
@@ -18,6 +18,7 @@ import {
   newOrderSn,
   orderLine,
   sameText,
+  slotOpenToday,
   subtree,
   totalStock,
   unitPrice,
@@ -359,7 +360,7 @@ export const shopService: Record<string, Handler> = {
     const lines = user ? cartOf(c.s, user.user_id) : [];
     const rows = lines.map((l) => cartRow(c.s, user, l));
     const sum = lines.reduce((n, l) => n + unitPrice(findGoods(c.s, l.goods_id)!, l.attr_id, user) * l.number, 0);
-    return [rows.slice(offset(p, 'pageNum')), [{ record: rows.length }], [{ sumPrice: sum / 100 }]];
+    return [rows.slice(offset(p, 'pageNum')), [{ record: rows.length }], [{ sumPrice: yuan(sum) }]];
   },
 
   deleteCartInfo(p, c) {
@@ -507,6 +508,11 @@ export const memberService: Record<string, Handler> = {
       user_address: '',
       address: text(p, 'address'),
       reg_time: unixSeconds(c.s.now()),
+    });
+    // A new account can order at once: it may pick up at the shop's points.
+    newAccountPointIds.forEach((pointId, i) => {
+      const seed = pointSeeds.find((x) => x.address_id === pointId);
+      if (seed) c.s.points.push({ ...seed, user_id: id, defMark: i === 0 ? '1' : '0' });
     });
     return [5];
   },
@@ -717,11 +723,9 @@ function createOrder(p: URLSearchParams, c: Ctx) {
     const now = s.now();
     const today = formatDate(now);
     if (pickDate < today) return refuse('提货日期不正确');
-    // Today's slots close at their cut-off; the cut-off minute itself still counts.
-    const cutOff = pt.order_time.split('@')[pt.picktime.split('@').indexOf(picktime)];
-    const [h, m] = (cutOff ?? '').split(':').map((x) => parseInt(x, 10));
-    const closed = h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m) || h * 60 + m < now.getHours() * 60 + now.getMinutes();
-    if (pickDate === today && picktime !== '' && closed) return refuse('该时段已截止下单，请选择其他时段');
+    const cutOffs = pt.order_time === '' ? [] : pt.order_time.split('@');
+    const cutOff = cutOffs[pt.picktime.split('@').indexOf(picktime)];
+    if (pickDate === today && picktime !== '' && !slotOpenToday(cutOff, now)) return refuse('该时段已截止下单，请选择其他时段');
   }
 
   for (const l of lines) {
@@ -795,7 +799,7 @@ export const actions: Record<string, Handler> = {
     const user = findUser(c.s, text(p, 'uid'));
     const amount = cents(text(p, 'order_amount'));
     const best = user && !Number.isNaN(amount) ? usableVouchers(c.s, user.user_id, amount)[0] : undefined;
-    if (!best) return [{ bonus_money: 0, surplus: 0, msg: '暂无可用代金券', checked: '0' }];
+    if (!best) return [{ bonus_money: '0.00', surplus: '0.00', msg: '暂无可用代金券', checked: '0' }];
     const off = Math.min(voucherLeft(best), amount);
     return [{ bonus_money: yuan(voucherLeft(best)), surplus: yuan(off), msg: `使用代金券“${best.type_name}”，抵扣￥${yuan(off)}`, checked: '1' }];
   },

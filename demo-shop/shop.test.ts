@@ -1,20 +1,24 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO } from './data';
+import { DEMO, newAccountPointIds } from './data';
 import { phpEscaped } from './methods';
 import { startDemoShop, type DemoShop } from './server';
 import { cartOf, findUser, formatDate } from './state';
 import { call, memberPath, rawGet, shopPath } from './test-client';
 
-// A fixed clock: Wednesday 10 June 2015, 15:30 local time.
-const clock = new Date(2015, 5, 10, 15, 30, 0);
+// A fixed clock: Wednesday 10 June 2015, 15:30 local time; a test may move it.
+const start = new Date(2015, 5, 10, 15, 30, 0);
+let clock = start;
 let shop: DemoShop;
 
 beforeAll(async () => {
   shop = await startDemoShop({ servicePort: 0, pagePort: 0, quiet: true, password: 'demo-pass', now: () => clock });
 });
 afterAll(() => shop.close());
-beforeEach(() => shop.reset());
+beforeEach(() => {
+  clock = start;
+  shop.reset();
+});
 
 const U = DEMO.user.id;
 const shopCall = (m: string, keys: Record<string, string | number> = {}) => call(shop.serviceOrigin, shopPath(m), keys);
@@ -154,19 +158,34 @@ describe('cart', () => {
     expect(cartOf(shop.state, U)).toHaveLength(DEMO.user.cartLines);
   });
 
-  it('lists the lines with the user\'s prices and the server total', async () => {
+  it('prices the lines as the goods page does, and writes the total as the shop writes amounts', async () => {
     await insert(DEMO.goods.withAttrs.id, 2, 4);
-    const [rows, [count], [sum]] = (await shopCall('getScartInfo', { user_id: U, pageNum: 0 })) as [Array<Record<string, unknown>>, [{ record: number }], [{ sumPrice: number }]];
+    const [rows, [count], [sum]] = (await shopCall('getScartInfo', { user_id: U, pageNum: 0 })) as [Array<Record<string, unknown>>, [{ record: number }], [{ sumPrice: unknown }]];
     expect(count.record).toBe(3);
-    // 2 × 15.80 × 95% + 4.50 × 95% + 2 × (29.90 + 26.50) × 95%, each unit rounded up to the cent
+    // Goods without attributes at their price as sent (2 × 15.80, 1 × 4.50); an
+    // attribute at (29.90 + 26.50) × 95% rounded up to the cent (2 × 53.58).
     expect(rows.map((r) => [r.goods_price, r.goods_number, r.goodsMaxNum])).toEqual([
-      ['15.01', 2, 120],
-      ['4.28', 1, 100],
+      ['15.80', 2, 120],
+      ['4.50', 1, 100],
       ['53.58', 2, 3],
     ]);
-    expect(sum.sumPrice).toBe(141.46);
+    expect(sum.sumPrice).toBe('143.26');
     expect(rows[2]).toMatchObject({ goods_attr: '规格:500g', fixed_pick_date: '' });
-    expect(await shopCall('getScartInfo', { user_id: DEMO.secondUser.id, pageNum: 0 })).toEqual([[], [{ record: 0 }], [{ sumPrice: 0 }]]);
+    expect(await shopCall('getScartInfo', { user_id: DEMO.secondUser.id, pageNum: 0 })).toEqual([[], [{ record: 0 }], [{ sumPrice: '0.00' }]]);
+  });
+
+  it('charges in the cart what the goods page shows for the same user', async () => {
+    const id = DEMO.goods.withoutAttrs.id;
+    const [[page]] = (await shopCall('getGoodsDetailInfo2Parm', { goods_id: id, user_id: U })) as [[{ goods_price: string }]];
+    const [rows] = (await shopCall('getScartInfo', { user_id: U, pageNum: 0 })) as [Array<{ goods_id: number; goods_price: string }>];
+    expect(rows.find((r) => r.goods_id === id)?.goods_price).toBe(page.goods_price);
+  });
+
+  it('writes a total with two decimals, also where the cents end in 0', async () => {
+    shop.state.carts = shop.state.carts.filter((l) => l.user_id !== U);
+    await insert(DEMO.goods.withoutAttrs.id, 3); // 3 × 15.80
+    const [, , [sum]] = (await shopCall('getScartInfo', { user_id: U, pageNum: 0 })) as [unknown, unknown, [{ sumPrice: unknown }]];
+    expect(sum.sumPrice).toBe('47.40');
   });
 
   it('changes a quantity within the stock', async () => {
@@ -215,15 +234,15 @@ describe('checkout', () => {
   });
 
   it('has no voucher for the second user', async () => {
-    expect(await act({ act: 'get_bonus', uid: DEMO.secondUser.id, order_amount: 100 })).toEqual([{ bonus_money: 0, surplus: 0, msg: '暂无可用代金券', checked: '0' }]);
+    expect(await act({ act: 'get_bonus', uid: DEMO.secondUser.id, order_amount: 100 })).toEqual([{ bonus_money: '0.00', surplus: '0.00', msg: '暂无可用代金券', checked: '0' }]);
   });
 
-  // The seeded cart: 2 × 15.01 + 1 × 4.28 = 34.30 for the demo user.
+  // The seeded cart: 2 × 15.80 + 1 × 4.50 = 36.10 for the demo user.
   function order(change: Record<string, string | number> = {}) {
     const lines = cartOf(shop.state, U).map((l) => l.rec_id).join(',');
     return act({
       act: 'create_order', shipping: 8, payment: 4, card_message: '', inv_type: '', reclist: lines, user_id: U,
-      a_id: DEMO.user.defaultPointId, pick_date: tomorrow, postscript: '多放冰袋', bonus: 0, orderPrice: 34.3,
+      a_id: DEMO.user.defaultPointId, pick_date: tomorrow, postscript: '多放冰袋', bonus: 0, orderPrice: 36.1,
       origin: 1, picktime: '17:00-19:00', surplus: 12.5, ...change,
     });
   }
@@ -234,25 +253,25 @@ describe('checkout', () => {
     expect(cartOf(shop.state, U)).toEqual([]);
     expect(balance()).toBe(12850 - 1250);
     const o = shop.state.orders.find((x) => x.order_id === r[0]!.order_id)!;
-    expect(o).toMatchObject({ goods_amount: 3430, surplus: 1250, order_amount: 2180, pay_status: 0, payment: 4, pick_date: tomorrow, picktime: '17:00-19:00', postscript: '多放冰袋' });
+    expect(o).toMatchObject({ goods_amount: 3610, surplus: 1250, order_amount: 2360, pay_status: 0, payment: 4, pick_date: tomorrow, picktime: '17:00-19:00', postscript: '多放冰袋' });
     expect(await shopCall('GetCartNum', { user_id: U })).toEqual([{ cartNum: '0' }]);
   });
 
   it('takes a balance payment wholly from the balance', async () => {
     await order({ payment: 1, surplus: 0 });
-    expect(balance()).toBe(12850 - 3430);
-    expect(shop.state.orders.at(-1)).toMatchObject({ pay_status: 2, order_amount: 0, surplus: 3430 });
+    expect(balance()).toBe(12850 - 3610);
+    expect(shop.state.orders.at(-1)).toMatchObject({ pay_status: 2, order_amount: 0, surplus: 3610 });
   });
 
   it('uses a voucher once', async () => {
     await order({ bonus: '5.00', surplus: 0 });
-    expect(shop.state.orders.at(-1)).toMatchObject({ bonus: 500, bonus_id: 503, order_amount: 2930 });
+    expect(shop.state.orders.at(-1)).toMatchObject({ bonus: 500, bonus_id: 503, order_amount: 3110 });
     expect(await memberCall('getMoneyAndBonus', { user_id: U })).toEqual([[{ user_money: '128.50' }], [{ bonus_moneny: '35.00' }]]);
   });
 
   it('never takes more of the balance than is due', async () => {
-    await order({ surplus: 34.3 });
-    expect(balance()).toBe(12850 - 3430);
+    await order({ surplus: 36.1 });
+    expect(balance()).toBe(12850 - 3610);
     expect(shop.state.orders.at(-1)).toMatchObject({ pay_status: 2, order_amount: 0 });
   });
 
@@ -281,11 +300,23 @@ describe('checkout', () => {
     expect(((await order({ pick_date: '2015-06-10', picktime: '17:00-19:00' })) as Array<{ err: boolean }>)[0]!.err).toBe(false);
   });
 
+  it.each([
+    ['15:59:59', true],
+    ['16:00:00', true],
+    ['16:00:59', true],
+    ['16:01:00', false],
+  ])('judges today in the slot with the 16:00 cut-off by the local minute: at %s it is taken: %s', async (time, taken) => {
+    const [h, m, sec] = time.split(':').map(Number);
+    clock = new Date(2015, 5, 10, h!, m!, sec!);
+    const [r] = (await order({ pick_date: '2015-06-10', picktime: '17:00-19:00' })) as Array<{ err: boolean; msg: string }>;
+    expect(r).toMatchObject(taken ? { err: false } : { err: true, msg: phpEscaped('该时段已截止下单，请选择其他时段') });
+  });
+
   it('needs no date when every line has a fixed pick-up date', async () => {
     shop.state.carts = shop.state.carts.filter((l) => l.user_id !== U);
     await insert(DEMO.goods.fixedPickDate[0], 1);
     const rec = cartOf(shop.state, U)[0]!.rec_id;
-    const r = (await order({ reclist: rec, pick_date: '', orderPrice: 159.6, surplus: 0 })) as Array<{ err: boolean }>;
+    const r = (await order({ reclist: rec, pick_date: '', orderPrice: 168, surplus: 0 })) as Array<{ err: boolean }>;
     expect(r[0]!.err).toBe(false);
   });
 });
@@ -295,7 +326,7 @@ describe('payment', () => {
     const lines = cartOf(shop.state, U).map((l) => l.rec_id).join(',');
     const [r] = (await act({
       act: 'create_order', shipping: 8, payment: 6, card_message: '', inv_type: '', reclist: lines, user_id: U, a_id: 11,
-      pick_date: '2015-06-11', postscript: '', bonus: 0, orderPrice: 34.3, origin: 1, picktime: '11:00-13:00', surplus: 0,
+      pick_date: '2015-06-11', postscript: '', bonus: 0, orderPrice: 36.1, origin: 1, picktime: '11:00-13:00', surplus: 0,
     })) as Array<{ order_sn: string; order_id: number }>;
     return r!;
   }
@@ -307,21 +338,21 @@ describe('payment', () => {
 
   it('marks an order paid when the payment notice arrives', async () => {
     const o = await unpaidOrder();
-    const [p] = await payId(`sn=${o.order_sn}&id=${o.order_id}&fee=34.30&pt=0&times=1`);
+    const [p] = await payId(`sn=${o.order_sn}&id=${o.order_id}&fee=36.10&pt=0&times=1`);
     expect(p).toEqual({ subject: `Pindle订单${o.order_sn}`, tradeno: expect.any(String), log_id: 1 });
     expect((await rawGet(shop.pageOrigin, `/AlipayWirLess/notify_url.php?out_trade_no=${p!.tradeno}`)).body).toBe('success');
     expect(shop.state.orders.find((x) => x.order_id === o.order_id)?.pay_status).toBe(2);
-    expect(await payId(`sn=${o.order_sn}&id=${o.order_id}&fee=34.30&pt=0&times=2`)).toEqual([]);
+    expect(await payId(`sn=${o.order_sn}&id=${o.order_id}&fee=36.10&pt=0&times=2`)).toEqual([]);
   });
 
   it('marks an order paid from the bank page, and takes a new payment type when paying again', async () => {
     const o = await unpaidOrder();
-    const [p] = await payId(`pm=4&sn=${o.order_sn}&id=${o.order_id}&fee=34.30&pt=0&times=1`);
+    const [p] = await payId(`pm=4&sn=${o.order_sn}&id=${o.order_id}&fee=36.10&pt=0&times=1`);
     expect(shop.state.orders.find((x) => x.order_id === o.order_id)?.payment).toBe(4);
-    const page = await rawGet(shop.pageOrigin, `/abcbank/postbylogid.php?fee=34.30&pt=0&id=${p!.log_id}&sn=${o.order_sn}&paid=1`);
+    const page = await rawGet(shop.pageOrigin, `/abcbank/postbylogid.php?fee=36.10&pt=0&id=${p!.log_id}&sn=${o.order_sn}&paid=1`);
     expect(page.status).toBe(200);
     expect(page.body).toContain('银行卡支付成功');
-    expect(shop.state.payments[0]).toMatchObject({ paid: true, paid_by: 'bank', fee: 3430 });
+    expect(shop.state.payments[0]).toMatchObject({ paid: true, paid_by: 'bank', fee: 3610 });
     expect(shop.state.orders.find((x) => x.order_id === o.order_id)?.pay_status).toBe(2);
   });
 
@@ -355,6 +386,30 @@ describe('account and wallet', () => {
     expect(await memberCall('Login', { Nm: nm, Password: 'pw1' })).toEqual([expect.objectContaining({ user_name: nm, alias: '阿青' })]);
   });
 
+  it('gives a newly registered account the shop\'s pick-up points, so that it can order at once', async () => {
+    const nm = '13711112345';
+    await act({ act: 'getvercode', step: 1, tel: nm, t: 1 });
+    const reg = { Nm: nm, userAlias: '', Password: 'pw1', yzm: shop.state.smsCodes.at(-1)!.code, flag: 3, address: '3230' };
+    expect(await memberCall('RegisterWithAlias', reg)).toEqual([5]);
+    const [rec] = (await memberCall('Login', { Nm: nm, Password: 'pw1' })) as Array<{ user_id: number }>;
+    const id = rec!.user_id;
+
+    const points = (await memberCall('getUserAddress', { user_id: id })) as Array<{ address_id: number; defMark: string }>;
+    expect(points.map((x) => [x.address_id, x.defMark])).toEqual(newAccountPointIds.map((x, i) => [x, i === 0 ? '1' : '0']));
+    const [def] = (await shopCall('getDefAddress', { user_id: id })) as Array<{ address_id: number; ordertime: string }>;
+    expect(def).toMatchObject({ address_id: newAccountPointIds[0], ordertime: '10:00@16:00@20:00' });
+
+    await insert(DEMO.goods.withoutAttrs.id, 1, '', id);
+    const rec2 = cartOf(shop.state, id)[0]!.rec_id;
+    const [r] = (await act({
+      act: 'create_order', shipping: 8, payment: 4, card_message: '', inv_type: '', reclist: rec2, user_id: id, a_id: def!.address_id,
+      pick_date: '2015-06-11', postscript: '', bonus: 0, orderPrice: DEMO.goods.withoutAttrs.price, origin: 1, picktime: '17:00-19:00', surplus: 0,
+    })) as Array<{ err: boolean }>;
+    expect(r!.err).toBe(false);
+    // The seeded user without points keeps none.
+    expect(await memberCall('getUserAddress', { user_id: DEMO.secondUser.id })).toEqual([]);
+  });
+
   it('resets a password with the code of a reset', async () => {
     expect(await memberCall('Register', { Nm: DEMO.user.mobile, Password: '', yzm: '', flag: 2 })).toEqual([3]);
     expect(await act({ act: 'getvercode', step: 2, tel: DEMO.user.mobile, t: 1 })).toEqual([{ err: false, msg: '' }]);
@@ -368,7 +423,7 @@ describe('account and wallet', () => {
     const lines = cartOf(shop.state, U).map((l) => l.rec_id).join(',');
     const [o] = (await act({
       act: 'create_order', shipping: 8, payment: 4, card_message: '', inv_type: '', reclist: lines, user_id: U, a_id: 11,
-      pick_date: '2015-06-11', postscript: '', bonus: 5, orderPrice: 34.3, origin: 1, picktime: '11:00-13:00', surplus: 10,
+      pick_date: '2015-06-11', postscript: '', bonus: 5, orderPrice: 36.1, origin: 1, picktime: '11:00-13:00', surplus: 10,
     })) as Array<{ order_id: number }>;
     expect(balance()).toBe(12850 - 1000);
     expect(await memberCall('DelOrder', { order_id: o!.order_id })).toEqual([1]);

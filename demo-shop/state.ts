@@ -314,10 +314,33 @@ export function discountOf(user: ShopUser | undefined): number {
   return user ? user.discount : DEMO.guestDiscount;
 }
 
-/** The price a user pays for one unit: (base + supplement) × discount, up to the cent. */
+/**
+ * The price a user pays for one unit, the one the goods page shows: for an
+ * attribute, (base + supplement) at the user's discount, rounded up to the
+ * cent; goods without attributes cost their base price, undiscounted.
+ */
 export function unitPrice(g: Goods, attrId: number | null, user: ShopUser | undefined): number {
   const attr = g.attrs.find((a) => a.goods_attr_id === attrId);
-  return Math.ceil(((g.price + (attr?.attr_price ?? 0)) * discountOf(user)) / 100);
+  if (!attr) return g.price;
+  return Math.ceil(((g.price + attr.attr_price) * discountOf(user)) / 100);
+}
+
+/**
+ * Whether today's pick-up in a slot can still be ordered. The shop judges it
+ * as the app offers it, by the same local clock: the minute of the day
+ * (seconds left out) against the slot's cut-off "hour:minute", each part read
+ * from its leading digits; the cut-off minute itself still counts. A cut-off
+ * that does not read has passed, and a slot without a cut-off of its own,
+ * which the app never hides, stays open.
+ */
+export function slotOpenToday(cutOff: string | undefined, now: Date): boolean {
+  if (cutOff === undefined) return true;
+  const colon = cutOff.indexOf(':');
+  if (colon < 0) return false;
+  const h = /^\s*(\d+)/.exec(cutOff.slice(0, colon));
+  const m = /^\s*(\d+)/.exec(cutOff.slice(colon + 1));
+  if (!h || !m) return false;
+  return Number(h[1]) * 60 + Number(m[1]) >= now.getHours() * 60 + now.getMinutes();
 }
 
 export function attrText(g: Goods, attrId: number | null): string {
