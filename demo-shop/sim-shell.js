@@ -2,10 +2,10 @@
  * in front of the app's scripts; never part of the app's build. It stands in
  * for the native side: the plug-in bridge (window.cordova.exec), the
  * device-ready event, the back key (Escape), the resume event and the
- * payment sheets. Every
- * plug-in call is recorded in window.__shellCalls. Settings are read from
- * window.__shellConfig: { version: answer of UpdatePlugin.getVersion
- * (default "false"), check: answer of UpdatePlugin.Check (default "false") }.
+ * payment sheets. Every plug-in call is recorded in window.__shellCalls.
+ * Settings are read from window.__shellConfig: { version: answer of
+ * UpdatePlugin.getVersion (default "false"), check: answer of
+ * UpdatePlugin.Check (default "false") }.
  */
 /* global setTimeout, Event, Image */
 (function () {
