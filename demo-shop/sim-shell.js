@@ -1,10 +1,11 @@
 /* A simulated phone shell for development and tests, served by the demo shop
  * in front of the app's scripts; never part of the app's build. It stands in
  * for the native side: the plug-in bridge (window.cordova.exec), the
- * device-ready event, the back key (Escape) and the payment sheets. Every
- * plug-in call is recorded in window.__shellCalls. Settings are read from
- * window.__shellConfig: { version: answer of UpdatePlugin.getVersion
- * (default "false"), check: answer of UpdatePlugin.Check (default "false") }.
+ * device-ready event, the back key (Escape), the resume event and the
+ * payment sheets. Every plug-in call is recorded in window.__shellCalls.
+ * Settings are read from window.__shellConfig: { version: answer of
+ * UpdatePlugin.getVersion (default "false"), check: answer of
+ * UpdatePlugin.Check (default "false") }.
  */
 /* global setTimeout, Event, Image */
 (function () {
@@ -39,9 +40,17 @@
     if (old) old.remove();
   }
 
+  // The app is in front again after the shell's own screens, as a phone's
+  // resume event tells it.
+  function resumed() {
+    document.dispatchEvent(new Event('resume'));
+  }
+
   // A payment sheet: "pay" first tells the shop the payment went through,
-  // then calls the app's UpdateOrder as the native side does.
-  function paySheet(title, lines, noticeUrl) {
+  // then calls the app's UpdateOrder as the native side does and answers the
+  // plug-in call as done; "cancel" answers it as failed. Either way the app
+  // is then in front again.
+  function paySheet(title, lines, noticeUrl, success, fail) {
     closeSheet();
     var sheet = el('div', { id: 'sim-pay-sheet', style: sheetStyle });
     sheet.appendChild(el('div', { style: 'font-weight:bold' }, title));
@@ -56,13 +65,19 @@
       var done = function () {
         closeSheet();
         if (typeof window.UpdateOrder === 'function') window.UpdateOrder();
+        success('paid');
+        resumed();
       };
       // The notice answers with text, not a picture, so the load ends in onerror.
       img.onload = done;
       img.onerror = done;
       img.src = noticeUrl;
     });
-    cancel.addEventListener('click', closeSheet);
+    cancel.addEventListener('click', function () {
+      closeSheet();
+      fail('cancelled');
+      resumed();
+    });
     sheet.appendChild(ok);
     sheet.appendChild(cancel);
     document.body.appendChild(sheet);
@@ -85,6 +100,7 @@
     var close = el('button', { id: 'sim-web-close', type: 'button' }, 'close');
     close.addEventListener('click', function () {
       box.remove();
+      resumed();
     });
     bar.appendChild(close);
     bar.appendChild(el('span', { style: 'overflow:hidden;white-space:nowrap;text-overflow:ellipsis' }, url));
@@ -115,21 +131,21 @@
     closeApp: function () {
       appClosed();
     },
-    AliPay: function (action, args) {
+    AliPay: function (action, args, success, fail) {
       if (action !== 'pay') return;
       var orderno = String(args[3]);
       var pairs = 'out_trade_no=' + encodeURIComponent(orderno) + '&tradeno=' + encodeURIComponent(orderno) +
         '&total_fee=' + encodeURIComponent(String(args[2])) + '&trade_status=TRADE_SUCCESS';
-      paySheet('Alipay', [String(args[0]), '￥' + String(args[2]), orderno], withQuery(String(args[4]), pairs));
+      paySheet('Alipay', [String(args[0]), '￥' + String(args[2]), orderno], withQuery(String(args[4]), pairs), success, fail);
     },
-    AliPayURL: function (action, args) {
+    AliPayURL: function (action, args, success, fail) {
       if (action !== 'pay') return;
       var url = String(args[0]);
       if (url.indexOf('/abcbank/postbylogid.php') < 0) {
         webPage(url);
         return;
       }
-      paySheet('银行卡支付', ['￥' + decodeURIComponent(queryValue(url, 'fee')), decodeURIComponent(queryValue(url, 'sn'))], withQuery(url, 'paid=1'));
+      paySheet('银行卡支付', ['￥' + decodeURIComponent(queryValue(url, 'fee')), decodeURIComponent(queryValue(url, 'sn'))], withQuery(url, 'paid=1'), success, fail);
     },
   };
 
@@ -140,7 +156,7 @@
       var list = Array.isArray(args) ? args.slice() : [];
       calls.push({ service: service, action: action, args: list });
       var plugin = plugins[service];
-      if (plugin) plugin(action, list, typeof success === 'function' ? success : function () {}, fail);
+      if (plugin) plugin(action, list, typeof success === 'function' ? success : function () {}, typeof fail === 'function' ? fail : function () {});
     },
   };
 

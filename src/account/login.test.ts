@@ -130,6 +130,34 @@ describe('log-in', () => {
     expect(field('txt_userName').getValue()).toBe('a');
   });
 
+  it('quick taps on "登录" send one /Login while it is on its way; after its reply or failure a tap sends again', () => {
+    Fnmain3.toLogin();
+    field('txt_userName').setValue('a');
+    const button = document.getElementById('btn_login');
+    tap(button);
+    vi.advanceTimersByTime(100);
+    tap(button);
+    vi.advanceTimersByTime(200);
+    tap(button);
+    accountGlobals.Login();
+    vi.advanceTimersByTime(1000);
+    expect(pendingFor('Login')).toHaveLength(1);
+    respond('Login', [false]);
+    expect(dialog()).toBe('登录失败');
+    tap(document.getElementById('msgOK'));
+    tap(button);
+    tap(button);
+    vi.advanceTimersByTime(200);
+    expect(pendingFor('Login')).toHaveLength(1);
+    failLoad('Login');
+    tap(button);
+    vi.advanceTimersByTime(200);
+    respond('Login', [USER]);
+    vi.advanceTimersByTime(1000);
+    expect(pendingFor('Login')).toHaveLength(0);
+    expect(shown()).toBe('mainNo3_main');
+  });
+
   it('a failed request shows the network toast and stores nothing', () => {
     typeAndTapLogin('a', 'b');
     failLoad('Login');

@@ -1,4 +1,4 @@
-import { type Screen, type TextField, getViewport } from '../platform';
+import { type Screen, type TextField, getViewport, timers } from '../platform';
 import {
   Common, MsgDialog, callMember, removeLoginRecord, shared, showCartNum, showScreen, writeLoginRecord, at,
 } from '../shell';
@@ -29,8 +29,26 @@ export function isAcceptance(reply: unknown): boolean {
   return first !== null && typeof first === 'object' && !Array.isArray(first);
 }
 
+// From the tap on "登录" until /Login has answered, further taps send
+// nothing: each acceptance would store the record and build the mine screen
+// once more.
+let loggingIn = false;
+
+/** The log-in button: logs in 200 ms after the tap, and only once while a log-in is on its way. */
+export function tapLogin(): void {
+  if (loggingIn) return;
+  loggingIn = true;
+  timers.setTimeout(sendLogin, 200);
+}
+
 /** Logs in with the two fields of the log-in screen, sent as they stand. */
 export function Login(): void {
+  if (loggingIn) return;
+  loggingIn = true;
+  sendLogin();
+}
+
+function sendLogin(): void {
   const screen = Common.DoGetOrCreatePanel(LOGIN, LOGIN);
   const name = field(screen, 'txt_userName')?.getValue() ?? '';
   const password = field(screen, 'txt_Password')?.getValue() ?? '';
@@ -50,6 +68,9 @@ export function Login(): void {
         void writeLoginRecord(JSON.stringify(reply));
         showCartNum(1);
         rebuildMine();
+      },
+      always: () => {
+        loggingIn = false;
       },
     },
   );

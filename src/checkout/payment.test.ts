@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
-import { Common, WebServer, connectShell, shared } from '../shell';
+import { Common, WebServer, connectShell, getBridge, shared, showScreen, useBridge } from '../shell';
+import type { RecordingBridge } from '../testing/bridge';
 import { Fnmain3 } from '../account';
 import { pending, pendingFor, respond, failLoad } from '../testing/fakeShop';
 import { UpdateOrder, bankPageAddress, orderTimeText, payIdAddress, payIdPairs, payOrderSettle, startPayment, toOrderSettle } from './payment';
@@ -106,7 +107,7 @@ describe('the order-submitted screen', () => {
     expect(orderTimeText(date.getTime() / 1000)).toBe(text);
   });
 
-  it('"立即支付" guards a second tap until the payment-id reply, then a new request goes out', () => {
+  it('"立即支付" guards a second tap while the payment-id request is out, and a failure frees it', () => {
     toOrderSettle(88, 'SN2015', 0, '支付宝', 4, 1750);
     payOrderSettle();
     payOrderSettle();
@@ -114,12 +115,90 @@ describe('the order-submitted screen', () => {
     expect(pendingFor('createpid')[0]!.params.slice(0, 4)).toEqual([['sn', 'SN2015'], ['id', '88'], ['fee', '17.50'], ['pt', '0']]);
     expect(shared.orderSnPay).toBe('SN2015');
     expect(shared.payTypeCallBack).toBe(0);
-    respond('createpid', [{ subject: 's', tradeno: 'T1', log_id: 'L1' }]);
-    expect(shared.payBaoMark).toBe(0);
-    payOrderSettle();
     failLoad('createpid');
     expect(shared.payBaoMark).toBe(0);
     expect(document.getElementById('alertmsgDiv')?.textContent).toBe('请求超时,请检查网络！');
+    payOrderSettle();
+    expect(pendingFor('createpid')).toHaveLength(1);
+  });
+});
+
+describe('the guard while the phone pays', () => {
+  const bridge = () => getBridge() as RecordingBridge;
+  const handOver = (payType = 4) => {
+    toOrderSettle(88, 'SN2015', 0, '支付宝', payType, 1750);
+    payOrderSettle();
+    respond('createpid', [{ subject: 's', tradeno: 'T1', log_id: 'L1' }]);
+    expect(calls).toHaveLength(1);
+  };
+  const tapAgain = () => {
+    payOrderSettle();
+    return pendingFor('createpid').length;
+  };
+
+  it.each<[string, () => void]>([
+    ["the plug-in's success", () => bridge().answer(calls[0]!, 'success', '9000')],
+    ["the plug-in's failure", () => bridge().answer(calls[0]!, 'fail', 'cancelled')],
+    ['UpdateOrder from the native side', () => UpdateOrder()],
+    ['the app back in front', () => bridge().resume()],
+    ['a screen shown', () => showScreen(Common.DoGetOrCreatePanel('MainNo1', 'MainNo1'))],
+  ])('holds past the payment-id reply until %s', (_, answer) => {
+    handOver();
+    expect(shared.payBaoMark).toBe(1);
+    expect(tapAgain()).toBe(0);
+    answer();
+    expect(shared.payBaoMark).toBe(0);
+    expect(tapAgain()).toBe(1);
+  });
+
+  it('holds for the bank page too, and a late answer of an earlier payment frees nothing', () => {
+    handOver(6);
+    const first = calls[0]!;
+    bridge().answer(first, 'fail');
+    expect(tapAgain()).toBe(1);
+    respond('createpid', [{ subject: 's', tradeno: 'T2', log_id: 'L2' }]);
+    expect(calls).toHaveLength(2);
+    bridge().answer(first, 'success');
+    expect(shared.payBaoMark).toBe(1);
+    bridge().answer(calls[1]!, 'success');
+    expect(shared.payBaoMark).toBe(0);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['a reply that starts nothing', [{ subject: 's' }]],
+    ['a reply with no element', []],
+  ])('%s frees the guard at once', (_, reply) => {
+    toOrderSettle(88, 'SN2015', 0, '支付宝', 4, 1750);
+    payOrderSettle();
+    respond('createpid', reply);
+    expect(shared.payBaoMark).toBe(0);
+  });
+
+  it('without a native side nothing would answer, so the guard goes with the reply', () => {
+    useBridge({ ...bridge(), native: false });
+    handOver();
+    expect(shared.payBaoMark).toBe(0);
+  });
+
+  it('on iOS it holds while the entry pays, and goes at once when the entry is missing', () => {
+    vi.useFakeTimers();
+    const iphone = vi.fn();
+    (window as unknown as Record<string, unknown>).Alipay_Iphone = iphone;
+    shared.payBaoMark = 1;
+    startPayment({ purpose: 0, sn: 'S1', id: 5, fee: '2.00', payType: 4, platform: 'ios', guarded: true });
+    respond('createpid', [{ subject: 's', tradeno: 'T9', log_id: 'L' }]);
+    vi.advanceTimersByTime(100);
+    expect(iphone).toHaveBeenCalled();
+    expect(shared.payBaoMark).toBe(1);
+    UpdateOrder();
+    expect(shared.payBaoMark).toBe(0);
+    delete (window as unknown as Record<string, unknown>).Alipay_Iphone;
+    shared.payBaoMark = 1;
+    startPayment({ purpose: 0, sn: 'S1', id: 5, fee: '2.00', payType: 4, platform: 'ios', guarded: true });
+    respond('createpid', [{ subject: 's', tradeno: 'T9', log_id: 'L' }]);
+    expect(shared.payBaoMark).toBe(1);
+    vi.advanceTimersByTime(100);
+    expect(shared.payBaoMark).toBe(0);
   });
 });
 

@@ -4,11 +4,11 @@
 // screen's pay button and the native side's callback UpdateOrder.
 import { byId, html, serverMarkup, setHtml, tap, timers } from '../platform';
 import {
-  Common, PlatformMark, WebServer, at, field, formatDate, getBridge, send, shared, showScreen,
+  Common, PlatformMark, WebServer, at, field, formatDate, getBridge, onScreenShown, send, shared, showScreen,
 } from '../shell';
 import { Fnmain3 } from '../account';
 import { parseCents, yuanText, formatCents } from './money';
-import { callGlobal } from './globalCalls';
+import { callGlobal, globalFunction } from './globalCalls';
 import { dueCents as confirmedDueCents, leftUseCents } from './confirm';
 
 export type Pairs = ReadonlyArray<readonly [string, unknown]>;
@@ -59,17 +59,23 @@ export function bankPageAddress(fee: string, purpose: 0 | 1, logId: unknown, sn:
 
 // --- the native plug-ins ----------------------------------------------------
 
-/** The native Alipay payment. */
+type Callback = (r: unknown) => void;
+
+function callback(fn: unknown): Callback | undefined {
+  return typeof fn === 'function' ? (fn as Callback) : undefined;
+}
+
+/** The native Alipay payment; the native side's answer, when it gives one, reaches success or fail. */
 export class AliPayPluginClass {
-  pay(_success: unknown, _fail: unknown, subject: unknown, body: unknown, price: unknown, orderno: unknown): void {
-    getBridge()?.exec('AliPay', 'pay', [subject, body, price, orderno, WebServer.NotifyUrl]);
+  pay(success: unknown, fail: unknown, subject: unknown, body: unknown, price: unknown, orderno: unknown): void {
+    getBridge()?.exec('AliPay', 'pay', [subject, body, price, orderno, WebServer.NotifyUrl], callback(success), callback(fail));
   }
 }
 
 /** Opens a web page natively (the bank page, the user agreement). */
 export class AliPayURLPluginClass {
-  pay(_success: unknown, _fail: unknown, url: unknown): void {
-    getBridge()?.exec('AliPayURL', 'pay', [url]);
+  pay(success: unknown, fail: unknown, url: unknown): void {
+    getBridge()?.exec('AliPayURL', 'pay', [url], callback(success), callback(fail));
   }
 }
 
@@ -81,10 +87,49 @@ export const AliPayURLPlugin = new AliPayURLPluginClass();
 export interface PaymentStart extends Omit<PayIdInput, 'times'> {
   /** 4 Alipay, 6 bank card: where the trade goes once the page has answered. */
   payType: number;
-  /** The pay buttons' guard: payBaoMark goes back to 0 when the request ends. */
+  /** The pay buttons' guard: payBaoMark stays 1 until the payment is over (see below). */
   guarded?: boolean;
   /** The platform switch; the build's own by default. */
   platform?: string;
+}
+
+// A payment handed to the phone keeps the pay buttons' guard until the phone
+// has answered (the plug-in's success or failure, or UpdateOrder) or the
+// shopper is back in the app (the app in front again after the phone's
+// payment screens, or one of its screens shown): a tap in between would open
+// a second trade. Only the latest payment holds the guard.
+let handedOver: { stop(): void; end(): void } | undefined;
+
+function stopWaiting(): void {
+  const w = handedOver;
+  handedOver = undefined;
+  w?.stop();
+}
+
+/** Waits for the end of a payment handed to the phone; the returned function ends it at once. */
+function awaitPhone(release: () => void): () => void {
+  stopWaiting();
+  const stops: Array<() => void> = [];
+  const w = {
+    stop: (): void => {
+      for (const s of stops.splice(0)) s();
+    },
+    end: (): void => {
+      if (handedOver !== w) return;
+      stopWaiting();
+      release();
+    },
+  };
+  handedOver = w;
+  stops.push(onScreenShown(w.end));
+  const stopResume = getBridge()?.onResume?.(w.end);
+  if (stopResume) stops.push(stopResume);
+  return w.end;
+}
+
+/** The payment handed to the phone is over: the pay buttons take taps again. */
+export function endPaymentWait(): void {
+  handedOver?.end();
 }
 
 /**
@@ -94,6 +139,7 @@ export interface PaymentStart extends Omit<PayIdInput, 'times'> {
  * the log id) starts nothing. Returns whether a request went out.
  */
 export function startPayment(p: PaymentStart): boolean {
+  if (p.guarded) stopWaiting();
   const release = (): void => {
     if (p.guarded) shared.payBaoMark = 0;
   };
@@ -112,13 +158,30 @@ export function startPayment(p: PaymentStart): boolean {
       const tradeno = field(first, 'tradeno');
       const logId = field(first, 'log_id');
       const has = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
-      if (platform === 'android') {
-        if (p.payType === 4 && has(tradeno)) AliPayPlugin.pay(undefined, undefined, subject, subject, p.fee, tradeno);
-        else if (p.payType === 6 && has(logId)) AliPayURLPlugin.pay(undefined, undefined, bankPageAddress(p.fee, p.purpose, logId, p.sn));
-      } else if (platform === 'ios' && has(tradeno)) {
-        timers.setTimeout(() => callGlobal('Alipay_Iphone', subject, p.fee, tradeno), 100);
+      // Without a native side nothing would ever answer, so the guard goes at once.
+      const phone = getBridge()?.native === true;
+      const wait = p.guarded ? awaitPhone(release) : release;
+      const answered = (): void => wait();
+      let handed = false;
+      try {
+        if (platform === 'android') {
+          if (p.payType === 4 && has(tradeno)) {
+            AliPayPlugin.pay(answered, answered, subject, subject, p.fee, tradeno);
+            handed = phone;
+          } else if (p.payType === 6 && has(logId)) {
+            AliPayURLPlugin.pay(answered, answered, bankPageAddress(p.fee, p.purpose, logId, p.sn));
+            handed = phone;
+          }
+        } else if (platform === 'ios' && has(tradeno)) {
+          handed = true;
+          timers.setTimeout(() => {
+            if (globalFunction('Alipay_Iphone')) callGlobal('Alipay_Iphone', subject, p.fee, tradeno);
+            else wait();
+          }, 100);
+        }
+      } finally {
+        if (!handed) wait();
       }
-      release();
     },
   });
   return true;
@@ -195,6 +258,7 @@ export function backToHomeAsLeft(): void {
  * no online payment and by the native side once an online payment is done.
  */
 export function UpdateOrder(): void {
+  endPaymentWait();
   if (shared.payTypeCallBack === 0) {
     const screen = Common.DoGetOrCreatePanel(PAY_SUCCESS_SCREEN, PAY_SUCCESS_SCREEN);
     setValue('textOrderSn', shared.orderSnPay);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebServer, shared } from '../shell';
+import { WebServer, getBridge, shared } from '../shell';
+import type { RecordingBridge } from '../testing/bridge';
 import { failLoad, keys, pending, pendingFor, respond } from '../testing/fakeShop';
 import { addressText, cancelPaidOrder, orderBars, orderDetailsInfo } from './orderDetail';
 import { orderList } from './orders';
@@ -225,7 +226,14 @@ describe('paying again', () => {
     expect([shared.orderSnPay, shared.payTypeCallBack, shared.payBaoMark]).toEqual(['SN4', 0, 1]);
     respond('createpid', [{ subject: 'Pindle', tradeno: 'T1', log_id: 'L1' }]);
     expect(bridgeCalls).toEqual([['AliPayURL', 'pay', `${WebServer.PostbylogidUrl}?fee=47.40&pt=0&id=L1&sn=SN4`]]);
+    // The bank page is open on the phone: a tap now would start a second trade.
+    expect(shared.payBaoMark).toBe(1);
+    el('#payBtn').click();
+    expect(pendingFor('createpid')).toHaveLength(0);
+    (getBridge() as RecordingBridge).answer(bridgeCalls[0]!, 'fail');
     expect(shared.payBaoMark).toBe(0);
+    el('#payBtn').click();
+    expect(pendingFor('createpid')).toHaveLength(1);
   });
 
   it('Alipay gets the subject twice, the amount and the trade number', () => {

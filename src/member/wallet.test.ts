@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WebServer, openScreen, shared } from '../shell';
+import { WebServer, getBridge, openScreen, shared } from '../shell';
+import type { RecordingBridge } from '../testing/bridge';
 import { failLoad, pending, pendingFor, respond } from '../testing/fakeShop';
 import { toManage } from './lists';
-import { filterAmount, recharge, showRecharge } from './wallet';
+import { filterAmount, recharge, showRecharge, showWalletRecharge } from './wallet';
 import { USER_ID, answerDialog, bridgeCalls, dialogText, el, logIn, shown, startMemberKit, stopMemberKit, toastText } from './testKit';
 import { Common } from '../shell';
 
@@ -123,6 +124,14 @@ describe('the recharge dialog', () => {
     expect(shared.payTypeCallBack).toBe(1);
     respond('createpid', [{ subject: 'Pindle充值', tradeno: 'T7', log_id: 'L7' }]);
     expect(bridgeCalls).toEqual([['AliPay', 'pay', 'Pindle充值', 'Pindle充值', '20.00', 'T7', WebServer.NotifyUrl]]);
+    // The phone's payment sheet is up: another "确认" must not open a second trade.
+    showWalletRecharge();
+    el('#btn_ok2').click();
+    expect(pendingFor('createpid')).toHaveLength(0);
+    (getBridge() as RecordingBridge).resume();
+    showWalletRecharge();
+    el('#btn_ok2').click();
+    expect(pendingFor('createpid')).toHaveLength(1);
   });
 
   it('bank card: the bank page with fee, pt 1, the log id and the user id', () => {

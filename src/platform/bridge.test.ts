@@ -82,6 +82,24 @@ describe('bridge in the native shell', () => {
     expect(back).toHaveBeenCalledTimes(2);
   });
 
+  it('tells when the app is back in front, by the shell\'s resume or the page shown again, until told to stop', () => {
+    const { doc, bridge, fire } = setup(true);
+    const back = vi.fn();
+    const stop = bridge.onResume!(back);
+    fire('resume');
+    let state = 'hidden';
+    Object.defineProperty(doc, 'visibilityState', { get: () => state });
+    fire('visibilitychange');
+    expect(back).toHaveBeenCalledTimes(1);
+    state = 'visible';
+    fire('visibilitychange');
+    expect(back).toHaveBeenCalledTimes(2);
+    stop();
+    fire('resume');
+    fire('visibilitychange');
+    expect(back).toHaveBeenCalledTimes(2);
+  });
+
   it('reads the shell at call time', () => {
     const { win, bridge, exec } = setup(false);
     expect(bridge.native).toBe(false);

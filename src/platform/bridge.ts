@@ -17,6 +17,12 @@ export interface Bridge {
   onDeviceReady(fn: () => void): void;
   /** Runs fn on every press of the back key (never in a plain browser). */
   onBackButton(fn: () => void): void;
+  /**
+   * Runs fn each time the app comes back to the front: the shell's resume,
+   * or the page shown again after something else covered it. Returns a
+   * function that stops listening.
+   */
+  onResume?(fn: () => void): () => void;
 }
 
 interface NativeShell {
@@ -94,6 +100,18 @@ export function createBridge(win: Window = window, doc: Document = document): Br
     onBackButton(fn) {
       if (!shell()) return;
       doc.addEventListener('backbutton', () => fn(), false);
+    },
+    onResume(fn) {
+      const resumed = (): void => fn();
+      const visible = (): void => {
+        if (doc.visibilityState === 'visible') fn();
+      };
+      doc.addEventListener('resume', resumed, false);
+      doc.addEventListener('visibilitychange', visible, false);
+      return () => {
+        doc.removeEventListener('resume', resumed, false);
+        doc.removeEventListener('visibilitychange', visible, false);
+      };
     },
   };
 }

@@ -1,4 +1,4 @@
-import { Markup, hideLoadingMask, pageSize, setHtml, showLoadingMask, timers, MessageBox } from '../platform';
+import { Markup, getViewport, hideLoadingMask, pageSize, setHtml, showLoadingMask, timers, MessageBox } from '../platform';
 import { shared } from './state';
 
 export const Message = {
@@ -169,14 +169,19 @@ export function RemoveMask(): void {
   hideLoadingMask();
 }
 
-/** Lays one more transparent layer that swallows taps on the screens. */
+/**
+ * Lays one more transparent layer that swallows taps on the screens. It
+ * joins the screens' own stacking order, so the overlay box and the picture
+ * viewer (which live inside their screens) stand above it, as the dialogs
+ * and toasts laid over the whole page do.
+ */
 export function CreateClearMask(): void {
   const layer = document.createElement('div');
   layer.id = 'MyClearMaskLayer';
   layer.className = 'clear-mask';
   const { Width, Height } = pageSize();
   Object.assign(layer.style, { width: `${Math.max(Width, document.body.scrollWidth)}px`, height: `${Math.max(Height, document.body.scrollHeight)}px` });
-  document.body.appendChild(layer);
+  getViewport().el.appendChild(layer);
 }
 
 /** Removes the earliest layer, if there is one. */

@@ -33,7 +33,9 @@ describe('overlay box', () => {
     expect(document.getElementById('textAlipay1')!.style.width).toBe(`${fieldWidth}px`);
     expect(document.getElementById('payments1')!.style.width).toBe(`${boxWidth - 50}px`);
     expect(document.getElementById('btn_ok1')!.style.width).toBe('93px');
-    expect(document.getElementById('BigDiv1')!.style.display).toBe('block');
+    const mask = document.getElementById('BigDiv1')!.style;
+    expect([mask.display, mask.position, mask.top, mask.left, mask.background, mask.zIndex]).toEqual(['block', 'fixed', '0px', '0px', 'rgba(0, 0, 0, 0.5)', '1000']);
+    expect([box.style.position, box.style.zIndex]).toEqual(['fixed', '1001']);
     CloseDiv(1);
     expect(document.getElementById('BigDiv1')!.style.display).toBe('none');
   });

@@ -46,7 +46,16 @@ export function OpenDiv(n: number): void {
   if (!box) return;
   if (mask) {
     const { width, height } = maskSize();
-    Object.assign(mask.style, { display: 'block', width: `${width}px`, height: `${height}px`, zIndex: '1000' });
+    Object.assign(mask.style, {
+      position: 'fixed',
+      top: '0',
+      left: '0',
+      background: 'rgba(0,0,0,0.5)',
+      display: 'block',
+      width: `${width}px`,
+      height: `${height}px`,
+      zIndex: '1000',
+    });
   }
   const { Width, Height } = pageSize();
   const w = overlayBoxWidth(Width);

@@ -93,6 +93,7 @@ export const Common = {
     if (!target || !screen) return;
     if (needRefresh() && target === 'MainNo1') ports.DoMainNo1();
     getViewport().show(screen);
+    screenShown();
   },
 
   /** Looks a screen up; it removes nothing. */
@@ -105,9 +106,26 @@ export const Common = {
   },
 };
 
+const shownListeners = new Set<() => void>();
+
+/** Runs fn each time a screen is shown, until the returned function is called. */
+export function onScreenShown(fn: () => void): () => void {
+  const entry = (): void => fn();
+  shownListeners.add(entry);
+  return () => {
+    shownListeners.delete(entry);
+  };
+}
+
+function screenShown(): void {
+  for (const fn of [...shownListeners]) fn();
+}
+
 /** Shows a screen that DoGetOrCreatePanel returned. */
 export function showScreen(screen: Screen | null): void {
-  if (screen) getViewport().show(screen);
+  if (!screen) return;
+  getViewport().show(screen);
+  screenShown();
 }
 
 /** Finds or creates a screen (id and class alike), records it and shows it. */

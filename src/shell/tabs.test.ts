@@ -46,6 +46,22 @@ describe('cart badges', () => {
     ]);
   });
 
+  it('a badge built before its screen joins the page is hidden with 0 as well, for a guest and for a count of "0"', () => {
+    const shown = (c: Container) => {
+      document.body.appendChild(c.el);
+      return badges().at(-1);
+    };
+    const guest = new Container({ id: 'con_guest' });
+    buildCartBadge(guest, 'top');
+    expect(shown(guest)).toEqual({ count: '0', shown: false });
+    expect(guest.el.querySelector<HTMLElement>('[name="cartGoodsRed"]')!.style.display).toBe('none');
+    logIn();
+    const empty = new Container({ id: 'con_empty' });
+    buildCartBadge(empty, 'tab');
+    respond('GetCartNum', [{ cartNum: '0' }]);
+    expect(shown(empty)).toEqual({ count: '0', shown: false });
+  });
+
   it('a count from the server shows; "0" hides every badge; "" shows a dot', () => {
     logIn();
     buildCartBadge(container(), 'tab');

@@ -110,8 +110,11 @@ function isZeroCount(count: unknown): boolean {
 export function buildCartBadge(container: Container, kind: 'tab' | 'top'): void {
   for (const old of container.el.querySelectorAll('[name="cartGoodsRed"]')) old.remove();
   if (!isLoggedIn()) {
-    container.el.appendChild(makeBadge(kind, undefined, false));
+    const badge = makeBadge(kind, undefined, false);
+    container.el.appendChild(badge);
     toHidCartRed();
+    // A screen is built before it joins the page, where the page-wide pass cannot reach its badge yet.
+    hideBadge(badge);
     return;
   }
   callShop('GetCartNum', [['user_id', userIdOrEmpty()]], {
@@ -120,8 +123,12 @@ export function buildCartBadge(container: Container, kind: 'tab' | 'top'): void 
       if (first === undefined || container.isDisposed) return;
       const count = field(first, 'cartNum');
       const text = count === null || count === undefined ? '' : String(count);
-      container.el.appendChild(makeBadge(kind, text, !isZeroCount(count)));
-      if (isZeroCount(count)) toHidCartRed();
+      const badge = makeBadge(kind, text, !isZeroCount(count));
+      container.el.appendChild(badge);
+      if (isZeroCount(count)) {
+        toHidCartRed();
+        hideBadge(badge);
+      }
     },
   });
 }
@@ -153,13 +160,15 @@ export function showCartNum(mark: unknown): void {
   });
 }
 
+function hideBadge(badge: HTMLElement): void {
+  const num = countOf(badge);
+  if (num) num.textContent = '0';
+  badge.style.display = 'none';
+}
+
 /** Sets every count to 0 and hides every badge. */
 export function toHidCartRed(): void {
-  for (const b of badges()) {
-    const num = countOf(b);
-    if (num) num.textContent = '0';
-    b.style.display = 'none';
-  }
+  for (const b of badges()) hideBadge(b);
 }
 
 /** The count the badges show now (the first badge's; an empty text counts as 0). */

@@ -4,6 +4,11 @@ import { loginGate } from '../account';
 export const ADDED_TEXT = ' 添加购物车成功 ';
 export const OVER_STOCK_TEXT = ' 已超过最大库存数 ';
 
+// The goods (with their attribute) whose request is on its way: the server
+// adds the quantity once per request, so an impatient second tap must not
+// send another. Other goods go at once.
+const inFlight = new Set<string>();
+
 /**
  * Puts goods into the user's cart: the one way in, from the goods page and
  * from the rows of every goods list. A new cart line raises every badge by
@@ -12,6 +17,10 @@ export const OVER_STOCK_TEXT = ' 已超过最大库存数 ';
 export function addGoodsToCart(goods_id: unknown, goods_attr: unknown, goods_number: unknown, goods_maxNum: unknown): void {
   const user = loginGate();
   if (!user) return;
+  // The wire carries text, so 12 and "12" are the same goods.
+  const key = JSON.stringify([goods_id, goods_attr].map((v) => (v === null || v === undefined ? '' : String(v))));
+  if (inFlight.has(key)) return;
+  inFlight.add(key);
   // Only the number 0: a stock sent as the text "0" is the server's to judge.
   if (goods_maxNum === 0) MessageData.Tomast(OVER_STOCK_TEXT);
   callShop(
@@ -36,6 +45,9 @@ export function addGoodsToCart(goods_id: unknown, goods_attr: unknown, goods_num
           const msg = field(at(reply, 1), 'msg');
           if (msg !== undefined && msg !== null && msg !== '') MessageData.Tomast(msg);
         }
+      },
+      always: () => {
+        inFlight.delete(key);
       },
     },
   );

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ListView, getApplication, getCmp, isLoadingMaskShown } from '../platform';
 import { List } from './list';
 import { setUpStorefront, shown, tearDownStorefront, toastText } from './testApp';
-import { failLoad, keys, pendingFor, respond } from '../testing/fakeShop';
+import { type PendingRequest, failLoad, keys, pendingFor, respond } from '../testing/fakeShop';
 
 const evals = (goodsId: number, from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ user_name: `顾客${from + i}`, user_img: 'http://shop.test/a.png', content: `好吃${from + i}`, add_time: '2026-12-01', id_value: goodsId }));
@@ -10,6 +10,10 @@ const evals = (goodsId: number, from: number, n: number) =>
 const store = () => getApplication().getStore('MainNo2_pnlEvaluate');
 const list = () => document.getElementById('Main02_listEva')!;
 const notice = () => list().querySelector('.x-list-notice')!.textContent;
+/** Answers one request of several in flight, whichever it is. */
+const answer = (r: PendingRequest, value: unknown) => {
+  (globalThis as unknown as Record<string, (v: unknown) => void>)[r.url.searchParams.get('callback')!]!(value);
+};
 const scrollEnd = () => {
   list().querySelector('.x-list-scroller')!.dispatchEvent(new Event('scroll'));
   vi.advanceTimersByTime(150);
@@ -73,6 +77,57 @@ describe('goods evaluations', () => {
     respond('getGoodsCommmentInfo', [evals(13, 0, 1), [{ record: 1 }]]);
     expect(list().querySelector('[name="gdsEval"]')!.id).toBe('13');
     expect(store().getCount()).toBe(1);
+  });
+});
+
+describe('replies of an earlier opening', () => {
+  const rowIds = () => [...list().querySelectorAll('[name="gdsEval"]')].map((r) => r.id);
+
+  it("goods A's late first page is dropped once goods B's evaluations were opened", () => {
+    List.onGoodsEvaluate(12, 0);
+    List.onGoodsEvaluate(13, 0);
+    const [a, b] = pendingFor('getGoodsCommmentInfo');
+    answer(b!, [evals(13, 0, 1), [{ record: 1 }]]);
+    answer(a!, [evals(12, 0, 3), [{ record: 9 }]]);
+    expect(rowIds()).toEqual(['13']);
+    expect(store().getCount()).toBe(1);
+  });
+
+  it("goods A's late next page is dropped, and B pages without waiting for it", () => {
+    List.onGoodsEvaluate(12, 0);
+    respond('getGoodsCommmentInfo', [evals(12, 0, 10), [{ record: 15 }]]);
+    scrollEnd();
+    const [aNext] = pendingFor('getGoodsCommmentInfo');
+    List.onGoodsEvaluate(13, 0);
+    answer(pendingFor('getGoodsCommmentInfo')[1]!, [evals(13, 0, 2), [{ record: 4 }]]);
+    scrollEnd();
+    const bNext = pendingFor('getGoodsCommmentInfo').find((r) => r.script !== aNext!.script)!;
+    expect(bNext.params.slice(0, 2)).toEqual([['goods_id', '13'], ['pageNum', '2']]);
+    answer(aNext!, [evals(12, 10, 5), [{ record: 15 }]]);
+    expect(rowIds()).toEqual(['13', '13']);
+    expect(store().getCount()).toBe(3);
+    answer(bNext, [evals(13, 2, 2), [{ record: 4 }]]);
+    expect(rowIds()).toEqual(['13', '13', '13', '13']);
+  });
+
+  it("a refresh drops the next page that was still on its way", () => {
+    List.onGoodsEvaluate(12, 0);
+    respond('getGoodsCommmentInfo', [evals(12, 0, 10), [{ record: 15 }]]);
+    scrollEnd();
+    getCmp<ListView>('Main02_listEva')!.refresh();
+    const [next, first] = pendingFor('getGoodsCommmentInfo');
+    answer(first!, [evals(12, 0, 10), [{ record: 15 }]]);
+    answer(next!, [evals(12, 10, 5), [{ record: 15 }]]);
+    expect(store().getCount()).toBe(11);
+  });
+
+  it("goods A's late description is dropped once goods B's page was opened", () => {
+    List.onGoodsDetailList(12);
+    List.onGoodsDetailList(13);
+    const [a, b] = pendingFor('getGoodsDetailImg');
+    answer(b!, [{ goods_desc: '<p>B</p>' }]);
+    answer(a!, [{ goods_desc: '<p>A</p>' }]);
+    expect(document.getElementById('MainNo02_conImageDetail')!.innerHTML).toBe('<p>B</p>');
   });
 });
 

@@ -8,7 +8,12 @@ import type { MainNo2_pnlImageList } from './view/MainNo2_pnlImageList';
 
 export const NO_EVALUATIONS_TEXT = '暂无评论信息';
 
-const guard = new PageGuard();
+// Every first page (a goods item opened, a pull to refresh) starts a new
+// opening of the list; a reply of an earlier opening is dropped, so a slow
+// page of one goods item never lands among the rows of the next. The next
+// page is asked for once at a time within the opening shown.
+let opening = 0;
+let guard = new PageGuard();
 
 /** Opens the evaluations of a goods item, or with flg 2 adds the next page. */
 export function onGoodsEvaluate(goods_id: unknown, pageNum: unknown, flg?: unknown): void {
@@ -17,6 +22,11 @@ export function onGoodsEvaluate(goods_id: unknown, pageNum: unknown, flg?: unkno
   const screen = Common.DoGetOrCreatePanel('MainNo2_pnlEvaluate', 'MainNo2_pnlEvaluate') as MainNo2_pnlEvaluate | null;
   if (!screen) return;
   screen.goodsIdField.setValue(goods_id);
+  if (!appending) {
+    opening++;
+    guard = new PageGuard();
+  }
+  const run = opening;
   const done = guard.begin();
   callShop(
     'getGoodsCommmentInfo',
@@ -26,6 +36,7 @@ export function onGoodsEvaluate(goods_id: unknown, pageNum: unknown, flg?: unkno
     ],
     {
       ok: (reply) => {
+        if (run !== opening || screen.isDisposed) return;
         const { list, store } = screen;
         if (!appending) list.clearNotice();
         const { rows } = applyPage(store, reply, { appending, list });
@@ -33,7 +44,7 @@ export function onGoodsEvaluate(goods_id: unknown, pageNum: unknown, flg?: unkno
       },
       always: () => {
         done();
-        screen.list.endRefresh();
+        if (run === opening) screen.list.endRefresh();
       },
     },
   );
@@ -53,14 +64,18 @@ export function refreshEvaluations(screen: MainNo2_pnlEvaluate): void {
   onGoodsEvaluate(screen.goodsIdField.getValue(), 0);
 }
 
-/** Opens the picture-and-text page of a goods item. */
+let descOpening = 0;
+
+/** Opens the picture-and-text page of a goods item; only the latest opening's reply is shown. */
 export function onGoodsDetailList(goods_id: unknown): void {
   const screen = Common.DoGetOrCreatePanel('MainNo2_pnlImageList', 'MainNo2_pnlImageList') as MainNo2_pnlImageList | null;
   if (!screen) return;
+  const run = ++descOpening;
   callShop('getGoodsDetailImg', [['goods_id', goods_id]], {
     ok: (reply) => {
+      if (run !== descOpening || screen.isDisposed) return;
       const first = at(reply, 0);
-      if (first !== undefined && !screen.isDisposed) screen.detail.setHtml(serverMarkup(field(first, 'goods_desc')));
+      if (first !== undefined) screen.detail.setHtml(serverMarkup(field(first, 'goods_desc')));
     },
   });
   showScreen(screen);

@@ -245,6 +245,28 @@ describe('add to cart', () => {
     expect(badges()).toEqual([['4', true], ['4', true]]);
   });
 
+  it('a second tap while the goods are on their way sends nothing; after the reply, or a failure, a tap sends again', () => {
+    logIn();
+    badge();
+    open(12, ATTRS, [[goods()], [{ discount: '100' }]]);
+    respond('GetCartNum', [{ cartNum: '3' }]);
+    tapOn(addButton());
+    tapOn(addButton());
+    List.addGoodsToCart(12, '301', 1, 3);
+    expect(pendingFor('InsertCart')).toHaveLength(1);
+    List.addGoodsToCart(12, '302', 1, 3);
+    List.addGoodsToCart(13, '', 1, 3);
+    expect(pendingFor('InsertCart')).toHaveLength(3);
+    respond('InsertCart', [{ flg: 'insert' }, { msg: '' }]);
+    expect(badges()).toEqual([['4', true], ['4', true]]);
+    tapOn(addButton());
+    expect(pendingFor('InsertCart')).toHaveLength(3);
+    failLoad('InsertCart');
+    failLoad('InsertCart');
+    List.addGoodsToCart(12, '302', 1, 3);
+    expect(pendingFor('InsertCart')).toHaveLength(2);
+  });
+
   it('shows hidden badges with 1 on the first new line', () => {
     logIn();
     const c = new Container({ id: 'con_test' });

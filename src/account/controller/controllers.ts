@@ -1,6 +1,6 @@
-import { controllerClass, timers } from '../../platform';
+import { controllerClass } from '../../platform';
 import { Common } from '../../shell';
-import { Login } from '../login';
+import { tapLogin } from '../login';
 
 export const ForgetPwController = controllerClass('ForgetPw', () => ({
   btn_forgetPw: { tap: () => Common.DoBack() },
@@ -15,8 +15,7 @@ export const mainNo3_aboutUsController = controllerClass('mainNo3_aboutUs', () =
 }));
 export const mainNo3_loginController = controllerClass('mainNo3_login', () => ({
   btn_loginToMain: { tap: () => Common.DoBack() },
-  // Each tap schedules its own log-in.
-  btn_login: { tap: () => void timers.setTimeout(Login, 200) },
+  btn_login: { tap: tapLogin },
 }));
 // The change screen binds its own buttons.
 export const mainNo3_changePwController = controllerClass('mainNo3_changePw');
