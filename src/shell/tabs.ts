@@ -1,4 +1,4 @@
-import { Button, Container, Toolbar, byName } from '../platform';
+import { Button, Container, Toolbar, byName, textOf } from '../platform';
 import { at, callShop, field } from './requests';
 import { isLoggedIn, userIdOrEmpty } from './session';
 import { openScreen } from './stack';
@@ -119,7 +119,7 @@ export function buildCartBadge(container: Container, kind: 'tab' | 'top'): void 
       const first = at(reply, 0);
       if (first === undefined || container.isDisposed) return;
       const count = field(first, 'cartNum');
-      const text = count === null || count === undefined ? '' : String(count);
+      const text = textOf(count);
       container.el.appendChild(makeBadge(kind, text, !isZeroCount(count)));
       if (isZeroCount(count)) toHidCartRed();
     },
@@ -148,7 +148,7 @@ export function showCartNum(mark: unknown): void {
       if (first === undefined) return;
       const count = field(first, 'cartNum');
       if (count === '' || count === null || count === undefined || isZeroCount(count)) toHidCartRed();
-      else showAll(String(count));
+      else showAll(textOf(count));
     },
   });
 }
