@@ -29,8 +29,8 @@ function lineMarkup(line: CartLine): Markup {
       <div class="scart-info">
         <div name="gdsCartName" class="scart-name">${serverMarkup(line.name)}</div>
         <div name="goodsAttr" class="scart-attr">${serverMarkup(line.attr)}</div>
-        <div name="gdsCartPrice" class="scart-price">￥${serverMarkup(line.priceText)}</div>
-        <div name="fixed_pick_date" class="scart-fixed">${serverMarkup(line.fixedPickDate)}</div>
+        <div name="gdsCartPrice" class="scart-price">￥${line.priceText}</div>
+        <div name="fixed_pick_date" class="scart-fixed">${line.fixedPickDate}</div>
       </div>
     </div>
     <div name="num" id="${textOf(line.goodsId)}" class="num">

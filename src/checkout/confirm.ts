@@ -304,10 +304,10 @@ function summaryMarkup(lines: CartLine[]): Markup {
   <img class="thumb" src="${l.thumb}" alt="">
   <div class="order-goods-info">
     <div class="order-goods-name">${serverMarkup(l.name)}</div>
-    <div class="order-goods-price">￥${serverMarkup(l.priceText)}</div>
+    <div class="order-goods-price">￥${l.priceText}</div>
     <div class="order-goods-attr">${serverMarkup(l.attr)}</div>
     <div class="order-goods-num">X${l.quantity}</div>
-    <div class="order-goods-fixed">${serverMarkup(l.fixedPickDate)}</div>
+    <div class="order-goods-fixed">${l.fixedPickDate}</div>
   </div>
 </div><div class="order-line"></div>`,
   )}`;

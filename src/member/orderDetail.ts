@@ -71,7 +71,7 @@ export function payRadiosMarkup(payId: unknown, fixed: boolean): Markup {
 /** One goods row of the order; its picture and name open the goods page. */
 export function orderGoodsMarkup(r: StoreRecord): Markup {
   const open = tap('List.onGoodsDetailInfo', r.goods_id);
-  return html`<div class="od-goods row"><img class="od-thumb thumb" src="${r.goods_img}" alt=""${open}><div class="od-name grow"${open}>${serverMarkup(r.goods_name)}</div><div class="od-price price">￥${serverMarkup(r.goods_price)}<div class="od-num sub">X${serverMarkup(r.goods_number)}</div></div></div>`;
+  return html`<div class="od-goods row"><img class="od-thumb thumb" src="${r.goods_img}" alt=""${open}><div class="od-name grow"${open}>${serverMarkup(r.goods_name)}</div><div class="od-price price">￥${r.goods_price}<div class="od-num sub">X${r.goods_number}</div></div></div>`;
 }
 
 function screen(): Component | undefined {
