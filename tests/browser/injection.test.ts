@@ -28,7 +28,9 @@ const goodsRow = (prefix: string) => ({
   shopOrmarDes: evil(`${prefix}refdes`), shopOrmarprice: evil(`${prefix}refprice`),
 });
 
-const call = (app: App, code: string) => app.page.evaluate(code);
+async function call(app: App, code: string): Promise<void> {
+  await app.page.evaluate(code);
+}
 
 const ROWS: Row[] = [
   {
