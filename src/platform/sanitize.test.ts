@@ -24,7 +24,7 @@ function actors(holder: HTMLElement): string[] {
       // Browsers skip blanks and control characters inside a scheme, so the test does too.
       // eslint-disable-next-line no-control-regex
       const v = a.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
-      if (a.name.startsWith('on') || a.name.startsWith('data-') || ['id', 'name', 'class', 'srcdoc', 'formaction', 'action'].includes(a.name)) found.push(`${tag}[${a.name}]`);
+      if (a.name.startsWith('on') || a.name.startsWith('data-') || ['id', 'name', 'srcdoc', 'formaction', 'action'].includes(a.name)) found.push(`${tag}[${a.name}]`);
       if (/^(javascript|vbscript|data):/.test(v) && !(tag === 'img' && a.name === 'src' && v.startsWith('data:image/'))) found.push(`${tag}[${a.name}=${v.slice(0, 12)}]`);
     }
   }
@@ -42,7 +42,7 @@ describe('server markup', () => {
     ['<iframe srcdoc="<script>parent.hit=1</script>"></iframe>'],
     ['<form action="javascript:window.hit=1"><button>买</button></form>'],
     ['<div data-call="Fnmain3.toBackUser" data-args="[]">退出</div>'],
-    ['<span id="sum" class="addressClass x-loading-mask" name="cartGoodsNum">9</span>'],
+    ['<span id="sum" name="cartGoodsNum">9</span>'],
     ['<math><mtext><table><mglyph><style><img src=x onerror="window.hit=1">'],
     ['<noscript><p title="</noscript><img src=x onerror=window.hit=1>">'],
     ['<style>@import "javascript:window.hit=1";</style><b>鲜</b>'],
@@ -62,6 +62,7 @@ describe('server markup', () => {
     ['<b>红富士</b><i>脆甜</i><u>新</u><s>旧价</s><strong>特价</strong><em>鲜</em>', 'b, i, u, s, strong, em'],
     ['<font color="#f00" size="3" face="serif">限时</font>', 'font[color][size][face]'],
     ['<p style="text-align:center">产地直采</p><br><span style="color:red">红</span>', 'p[style], br, span[style]'],
+    ['<div class="pd-desc"><p>冷链配送</p></div>', 'div.pd-desc p'],
     ['<img src="https://img.test/a.jpg" width="300" alt="苹果">', 'img[src][width][alt]'],
     ['<img src="/images/a.png">', 'img[src]'],
     ['<img src="data:image/png;base64,iVBORw0KGgo=">', 'img[src]'],

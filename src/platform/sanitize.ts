@@ -3,7 +3,8 @@
 // could act stays out: scripts, event handler attributes, script-bearing
 // addresses, forms and frames. The app's own wiring stays out too, so data
 // cannot pose as the app: no data-* attributes (the tap router reads
-// data-call) and no id, name or class (screens find their parts by those).
+// data-call) and no id or name (screens find their parts by those). Classes
+// stay: the shop's content is styled by the shop's own style rules.
 import createDOMPurify from 'dompurify';
 
 const ALLOWED_TAGS = [
@@ -14,7 +15,7 @@ const ALLOWED_TAGS = [
 ];
 
 const ALLOWED_ATTR = [
-  'align', 'alt', 'bgcolor', 'border', 'cellpadding', 'cellspacing', 'color', 'colspan', 'face', 'height', 'href',
+  'align', 'alt', 'bgcolor', 'border', 'cellpadding', 'cellspacing', 'class', 'color', 'colspan', 'face', 'height', 'href',
   'rowspan', 'size', 'src', 'style', 'title', 'valign', 'width',
 ];
 
