@@ -3,7 +3,8 @@
 // Layer order, lowest first: platform, shell, account, storefront, checkout,
 // member, community, app. A module may import from its own layer freely, and
 // from a lower layer only through that layer's index module. The platform
-// imports nothing outside itself. Imports of a higher layer are refused, which
+// imports nothing outside itself but the app's runtime dependencies (the
+// packages package.json lists under "dependencies"). Imports of a higher layer are refused, which
 // also keeps the subsystems free of cycles; cycles inside one layer are found
 // by walking the value imports (type-only imports are left out).
 import fs from 'node:fs';
@@ -30,6 +31,26 @@ function resolveFile(fromFile, source) {
     }
   }
   return null;
+}
+
+const dependencyCache = new Map();
+/** The package names the app ships with (package.json "dependencies" under cwd). */
+function runtimeDependencies(cwd) {
+  let deps = dependencyCache.get(cwd);
+  if (!deps) {
+    try {
+      deps = new Set(Object.keys(JSON.parse(fs.readFileSync(path.join(cwd, 'package.json'), 'utf8')).dependencies ?? {}));
+    } catch {
+      deps = new Set();
+    }
+    dependencyCache.set(cwd, deps);
+  }
+  return deps;
+}
+
+function packageOf(source) {
+  const parts = source.split('/');
+  return source.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
 const importCache = new Map();
@@ -69,7 +90,7 @@ export const layersRule = {
     type: 'problem',
     schema: [],
     messages: {
-      platformOutside: 'The platform imports nothing outside src/platform.',
+      platformOutside: "The platform imports nothing outside src/platform but the app's runtime dependencies.",
       higherLayer: "'{{from}}' may not import the higher layer '{{to}}'.",
       notIndex: "Import '{{to}}' through its index module ('{{suggest}}').",
       cycle: 'Import cycle: {{path}}',
@@ -85,7 +106,8 @@ export const layersRule = {
     function check(node, source, typeOnly) {
       if (typeof source !== 'string') return;
       if (!source.startsWith('.')) {
-        if (own === 'platform' && !typeOnly && !isTest) context.report({ node, messageId: 'platformOutside' });
+        const shipped = runtimeDependencies(context.cwd).has(packageOf(source));
+        if (own === 'platform' && !typeOnly && !isTest && !shipped) context.report({ node, messageId: 'platformOutside' });
         return;
       }
       const target = resolveFile(file, source) ?? path.resolve(path.dirname(file), source);

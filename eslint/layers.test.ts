@@ -19,6 +19,7 @@ tester.run('layers', layersRule as never, {
     { filename: at('storefront/home.ts'), code: "import { placeServerPage } from './serverPage';" },
     { filename: at('checkout/cart.ts'), code: "import { List } from '../storefront';" },
     { filename: at('platform/jsonp.test.ts'), code: "import { it } from 'vitest';" },
+    { filename: at('platform/sanitize.ts'), code: "import createDOMPurify from 'dompurify';" },
   ],
   invalid: [
     { filename: at('storefront/home.ts'), code: "import { MessageData } from '../shell/messages';", errors: [{ messageId: 'notIndex' }] },

@@ -121,7 +121,10 @@ describe('log-in', () => {
     expect(header().textContent).toContain('退出');
   });
 
-  it.each([[[false]], [[0]], [['0']], [['']], [[]], [[true]], [['ok']], [[[USER]]], [{}]])('a reply %j is the refusal "登录失败"; nothing is stored', (reply) => {
+  it.each([
+    [[false]], [[0]], [['0']], [['']], [[]], [[true]], [['ok']], [[[USER]]], [{}], [[{}]], [[{ ...USER, user_id: { toString: 1 } }]],
+    [[{ ...USER, user_id: null }]], [[{ ...USER, user_id: [7] }]],
+  ])('a reply %j is the refusal "登录失败"; nothing is stored', (reply) => {
     typeAndTapLogin('a', 'b');
     respond('Login', reply);
     expect(dialog()).toBe('登录失败');

@@ -1,6 +1,7 @@
 import { type Screen, type TextField, getViewport, timers } from '../platform';
 import {
-  Common, MsgDialog, callMember, removeLoginRecord, shared, showCartNum, showScreen, writeLoginRecord, at,
+  Common, MsgDialog, callMember, isUsableLoginRecord, removeLoginRecord, shared, showCartNum, showScreen,
+  writeLoginRecord,
 } from '../shell';
 import { loginGate } from './gate';
 import { toChangePw } from './password';
@@ -23,10 +24,13 @@ export function rebuildMine(): void {
   showScreen(Common.DoGetOrCreatePanel(MINE, MINE));
 }
 
-/** Only a user object is a log-in; any other first element (false, 0, "0", "", none at all) is a refusal. */
+/**
+ * Only a user object that can serve as the record is a log-in; any other
+ * first element (false, 0, "0", "", none at all, a user without a usable id)
+ * is a refusal, so nothing is stored that the app could not start with.
+ */
 export function isAcceptance(reply: unknown): boolean {
-  const first = at(reply, 0);
-  return first !== null && typeof first === 'object' && !Array.isArray(first);
+  return isUsableLoginRecord(reply);
 }
 
 // From the tap on "登录" until /Login has answered, further taps send

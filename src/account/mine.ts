@@ -1,12 +1,10 @@
-import { type Container, type Markup, byId, html, tap } from '../platform';
+import { type Container, type Markup, byId, html, tap, textOf } from '../platform';
 import { RemoveMask, callMember, currentUser, field, firstOf, type LoginUser } from '../shell';
 
 /** The member service's balance and voucher total: `[[{user_money}], [{bonus_moneny}]]`. */
 export type MoneyAndBonusReply = [[{ user_money: unknown }], [{ bonus_moneny: unknown }]];
 
-function asText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
+const asText = textOf;
 
 /** The two amounts of a reply as shown: the balance as sent, a voucher total that is "" or 0 as "0.00". */
 export function readMoneyAndBonus(reply: unknown): { money: string; bonus: string } {

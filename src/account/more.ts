@@ -1,4 +1,4 @@
-import { type Markup, type Panel, html, pageSize, tap } from '../platform';
+import { type Markup, type Panel, html, pageSize, tap, textOf } from '../platform';
 import { Common, MsgDialog, PlatformMark, PluginUpdate, Quenby, WebServer, openScreen, showScreen } from '../shell';
 
 // The entries' pictures, files of the build that a shop may replace with its own.
@@ -36,7 +36,7 @@ export function updateCaption(): Markup | null {
       (answer) => {
         if (returned) return;
         caption =
-          String(answer) === 'true'
+          textOf(answer) === 'true'
             ? html`<span>检查新版本<i class="set-dot"></i></span>${ARROW}`
             : html`<span>已是最新版本</span>${ARROW}`;
       },

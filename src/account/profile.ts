@@ -1,4 +1,4 @@
-import { type Screen, type TextField, byId } from '../platform';
+import { type Screen, type TextField, byId, textOf } from '../platform';
 import { Common, MsgDialog, at, callMember, currentUser, field, readLoginRecord, showScreen, writeLoginRecord } from '../shell';
 import { loginGate } from './gate';
 import { looseCode } from './sms';
@@ -10,8 +10,7 @@ const two = (part: string): string => (part.length === 1 ? `0${part}` : part);
 
 /** The server's "2026/3/7" as the date input's "2026-03-07"; empty when it has fewer than three parts. */
 export function birthdayValue(birthday: unknown): string {
-  if (birthday === null || birthday === undefined) return '';
-  const parts = String(birthday).split('/');
+  const parts = textOf(birthday).split('/');
   if (parts.length < 3) return '';
   const [year = '', month = '', day = ''] = parts;
   return `${year}-${two(month)}-${two(day)}`;

@@ -1,4 +1,4 @@
-import { type CheckBox, type Container, type Screen, type TextField, serverMarkup } from '../platform';
+import { type CheckBox, type Container, type Screen, type TextField, serverPage } from '../platform';
 import {
   Common, LabelMsg, MsgDialog, at, callAction, callMember, field, getBridge, shared, shopPageOrigin, showScreen,
 } from '../shell';
@@ -22,7 +22,7 @@ export function toRegister(): void {
       if (first === undefined) return;
       const screen = Common.DoGetOrCreatePanel(REGISTER, REGISTER);
       // The choice is the shop's own markup, shown as it arrives.
-      screen?.down<Container>('con_address')?.setHtml(serverMarkup(field(first, 'all_address')));
+      screen?.down<Container>('con_address')?.setHtml(serverPage(field(first, 'all_address')));
       showScreen(screen);
     },
   });

@@ -101,11 +101,22 @@ describe('the launch', () => {
     expect(document.getElementById('alertmsgDiv')).toBeNull();
   });
 
-  it.each(['', 'not json', '{}', '[]', '[1]', '[null]', '[[1]]'])('a stored %j counts as logged out and stays as it is', (text) => {
+  it.each([
+    '', 'not json', '{}', '[]', '[1]', '[null]', '[[1]]', '[{}]', '[{"user_id":{"toString":1}}]', '[{"user_id":null}]',
+    '[{"user_id":[7]}]', '[{"user_id":true}]', '[{"user_id":{"id":7}}]',
+  ])('a stored %j counts as logged out and stays as it is', (text) => {
     values.set('user', text);
     expect(() => launch()).not.toThrow();
     expect(pendingFor('verifyUser')).toHaveLength(0);
+    expect(pendingFor('GetCartNum')).toHaveLength(0);
     expect(storedRecordText()).toBe(text);
+  });
+
+  it('a usable record whose other fields are odd still launches, sending them as empty values', () => {
+    values.set('user', '[{"user_id":"7","user_name":{"toString":1},"password":[1],"alias":{"toString":1}}]');
+    expect(() => launch()).not.toThrow();
+    expect(pendingFor('GetCartNum')[0]!.query).toMatch(/^user_id=7&/);
+    expect(pendingFor('verifyUser')[0]!.query).toMatch(/^Nm=&Password=&callback=/);
   });
 });
 

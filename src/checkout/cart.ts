@@ -1,6 +1,6 @@
 // The cart tab: the lines from the shop, ticking, quantities within the
 // server's bounds, deleting the ticked lines and the total.
-import { type Markup, THIS, byId, html, serverMarkup, tap } from '../platform';
+import { type Markup, THIS, byId, html, serverMarkup, tap, textOf } from '../platform';
 import {
   Common, MessageData, MsgDialog, at, callShop, field, firstOf, isLoggedIn, moveCartBadges, showCartNum, showScreen,
   toNumber, userIdOrEmpty,
@@ -29,11 +29,11 @@ function lineMarkup(line: CartLine): Markup {
       <div class="scart-info">
         <div name="gdsCartName" class="scart-name">${serverMarkup(line.name)}</div>
         <div name="goodsAttr" class="scart-attr">${serverMarkup(line.attr)}</div>
-        <div name="gdsCartPrice" class="scart-price">￥${serverMarkup(line.priceText)}</div>
-        <div name="fixed_pick_date" class="scart-fixed">${serverMarkup(line.fixedPickDate)}</div>
+        <div name="gdsCartPrice" class="scart-price">￥${line.priceText}</div>
+        <div name="fixed_pick_date" class="scart-fixed">${line.fixedPickDate}</div>
       </div>
     </div>
-    <div name="num" id="${String(line.goodsId ?? '')}" class="num">
+    <div name="num" id="${textOf(line.goodsId)}" class="num">
       <button type="button" class="minus"${tap('cart.onCartMinus', THIS)}>-</button>
       <input type="text" name="cartGdsNum" class="text" value="${line.quantity}" readonly>
       <button type="button" class="plus"${tap('cart.onCartPlus', THIS, line.max)}>+</button>
@@ -64,7 +64,7 @@ function drawLines(screen: mainNo4_shopTro, reply: unknown): void {
   screen.lineList.setHtml(
     html`<div id="gdsCartCount" style="display:none">${cartState.lines.length}</div>${cartState.lines.map(lineMarkup)}`,
   );
-  screen.footer.setHtml(footerMarkup(`￥${serverSum === null || serverSum === undefined ? '' : String(serverSum)}`));
+  screen.footer.setHtml(footerMarkup(`￥${textOf(serverSum)}`));
 }
 
 /** Parts of a line, found from a button in its quantity block. */
@@ -170,7 +170,7 @@ export const cartOps = {
             setButton(parts.block, 'plus', false);
             setButton(parts.block, 'plus', now === toNumber(max));
           }
-          if (parts.field) parts.field.value = msg === null || msg === undefined ? '' : String(msg);
+          if (parts.field) parts.field.value = textOf(msg);
         }
         const line = lineOf(recId);
         if (line) line.quantity = now;

@@ -2,7 +2,7 @@
 // them, with their unit prices in cents and their quantities as the server
 // last confirmed them, and the total the footer shows. Tick states live in
 // the line check boxes; amounts never come back from the drawn text.
-import { byId } from '../platform';
+import { byId, textOf } from '../platform';
 import { field, toNumber } from '../shell';
 import { parseCents, sumCents, timesQuantity } from './money';
 
@@ -31,7 +31,7 @@ export function lineFromRow(row: unknown): CartLine {
   const fixed = field(row, 'fixed_pick_date');
   const quantity = toNumber(field(row, 'goods_number'));
   return {
-    recId: String(field(row, 'rec_id') ?? ''),
+    recId: textOf(field(row, 'rec_id')),
     goodsId: field(row, 'goods_id'),
     name: field(row, 'goods_name'),
     thumb: field(row, 'goods_thumb'),
@@ -40,7 +40,7 @@ export function lineFromRow(row: unknown): CartLine {
     priceCents: parseCents(field(row, 'goods_price')) ?? 0,
     quantity: Number.isInteger(quantity) ? quantity : 0,
     max: toNumber(field(row, 'goodsMaxNum')),
-    fixedPickDate: fixed === null || fixed === undefined ? '' : String(fixed),
+    fixedPickDate: textOf(fixed),
   };
 }
 

@@ -2,7 +2,7 @@
 // and the date block, the voucher, the goods summary with the balance, and
 // the amounts. Each opening captures the ticked lines and their total once;
 // every amount shown or sent afterwards is worked out from that capture.
-import { $, type Markup, THIS, byId, html, onChange, serverMarkup, setHtml, tap } from '../platform';
+import { $, type Markup, THIS, byId, html, onChange, serverMarkup, setHtml, tap, textOf } from '../platform';
 import {
   Common, Message, MsgDialog, at, callAction, callMember, callShop, field, firstOf, looseFalse, showScreen, toNumber,
   userIdOrEmpty, type RequestHandlers,
@@ -236,7 +236,7 @@ export function timeOrder(slotSelect: Markup): void {
   const o = theOpening();
   callMember('selectTime', [], tracked(o, {
     ok: (reply) => {
-      const dates = Array.isArray(reply) ? reply.map((d) => (d === null || d === undefined ? '' : String(d))) : [];
+      const dates = Array.isArray(reply) ? reply.map(textOf) : [];
       if (dates.length === 0) {
         $('#con_orderTime').hide();
         return;
@@ -279,7 +279,7 @@ export function onPage(orderAmount: unknown): void {
         $('#con_page').hide();
         fill('con_page', html``);
       }
-      if (usable && String(field(v, 'checked')) === '1') {
+      if (usable && textOf(field(v, 'checked')) === '1') {
         const box = input('cbMoneyPage');
         if (box) {
           box.checked = true;
@@ -304,10 +304,10 @@ function summaryMarkup(lines: CartLine[]): Markup {
   <img class="thumb" src="${l.thumb}" alt="">
   <div class="order-goods-info">
     <div class="order-goods-name">${serverMarkup(l.name)}</div>
-    <div class="order-goods-price">￥${serverMarkup(l.priceText)}</div>
+    <div class="order-goods-price">￥${l.priceText}</div>
     <div class="order-goods-attr">${serverMarkup(l.attr)}</div>
     <div class="order-goods-num">X${l.quantity}</div>
-    <div class="order-goods-fixed">${serverMarkup(l.fixedPickDate)}</div>
+    <div class="order-goods-fixed">${l.fixedPickDate}</div>
   </div>
 </div><div class="order-line"></div>`,
   )}`;
@@ -323,7 +323,7 @@ export function onConfirmation(): void {
   callMember('getMoneyAndBonus', [['user_id', userIdOrEmpty()]], tracked(o, {
     ok: (reply) => {
       const money = field(firstOf(reply, 0), 'user_money');
-      const text = money === null || money === undefined ? '' : String(money);
+      const text = textOf(money);
       const amount = input('txtAmount');
       if (amount) amount.value = '0';
       const left = input('hidLeftAmount');

@@ -1,6 +1,7 @@
 // Money in whole cents. Amounts arrive from the shop as decimal texts (or
 // numbers) and every sum the app draws or sends is worked out here, on
 // integers, so 0.1 + 0.2 is 0.30 and 19.9 × 3 is 59.70, never 59.699999.
+import { textOf } from '../platform';
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 
@@ -64,7 +65,7 @@ export function wireAmount(cents: number): string {
 
 /** A unit price times a quantity; a quantity that is no whole number counts as 0. */
 export function timesQuantity(unitCents: number, quantity: unknown): number {
-  const q = typeof quantity === 'number' ? quantity : Number(String(quantity ?? '').trim() || Number.NaN);
+  const q = typeof quantity === 'number' ? quantity : Number(textOf(quantity).trim() || Number.NaN);
   return Number.isInteger(q) ? unitCents * q : 0;
 }
 

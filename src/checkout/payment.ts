@@ -2,9 +2,9 @@
 // payment starts with (an order's, an order paid again, a recharge), the
 // bank page's address, the two native payment plug-ins, the order-submitted
 // screen's pay button and the native side's callback UpdateOrder.
-import { byId, html, serverMarkup, setHtml, tap, timers } from '../platform';
+import { byId, html, setHtml, tap, textOf, timers } from '../platform';
 import {
-  Common, PlatformMark, WebServer, at, field, formatDate, getBridge, onScreenShown, send, shared, showScreen,
+  Common, PlatformMark, WebServer, at, field, formatDate, getBridge, onScreenShown, send, shared, showScreen, toNumber,
 } from '../shell';
 import { Fnmain3 } from '../account';
 import { parseCents, yuanText, formatCents } from './money';
@@ -13,9 +13,7 @@ import { dueCents as confirmedDueCents, leftUseCents } from './confirm';
 
 export type Pairs = ReadonlyArray<readonly [string, unknown]>;
 
-function valueText(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
+const valueText = textOf;
 
 /** An address with its pairs in order, each value percent-encoded. */
 export function addressWith(base: string, pairs: Pairs): string {
@@ -204,7 +202,7 @@ function valueOf(id: string): string {
 
 /** An order's time from unix seconds: year-month-day hour:minute:second, no leading zeros. */
 export function orderTimeText(unixSeconds: unknown): string {
-  const s = Number(unixSeconds);
+  const s = toNumber(unixSeconds);
   if (!Number.isFinite(s)) return '';
   return formatDate(new Date(s * 1000), 'yyyy-M-d h:m:s');
 }
@@ -219,7 +217,7 @@ export function toOrderSettle(orderId: unknown, orderSn: unknown, addTime: unkno
   const screen = Common.DoGetOrCreatePanel(ORDER_SETTLE_SCREEN, ORDER_SETTLE_SCREEN);
   const info = byId('con_orderInfo');
   if (info) {
-    setHtml(info, html`<div class="os-row">订单编号：<span class="os-sn">${serverMarkup(orderSn)}</span></div>
+    setHtml(info, html`<div class="os-row">订单编号：<span class="os-sn">${orderSn}</span></div>
 <div class="os-time">${orderTimeText(addTime)}</div>
 <div class="os-row">支付方式：<span>${strPayType}</span></div>
 <div class="os-row">应付总额：<span class="os-due">${yuanText(due)}</span></div>

@@ -1,7 +1,7 @@
 // Pick-up dates and time slots on the order confirmation: today's date is
 // offered while one of the point's order cut-offs is still ahead, and when
 // today is chosen the slots whose cut-off has passed are hidden.
-import { type Markup, byClass, byId, html, setHtml, timers } from '../platform';
+import { type Markup, byClass, byId, html, setHtml, textOf, timers } from '../platform';
 import { formatDate } from '../shell';
 
 /** The phone's local time as the date rules read it; tests fix it. */
@@ -43,8 +43,8 @@ export function isAhead(cutOff: string, nowMinutes: number): boolean {
 }
 
 export function splitList(text: unknown): string[] {
-  if (text === null || text === undefined || text === '') return [];
-  return String(text).split('@');
+  const t = textOf(text);
+  return t === '' ? [] : t.split('@');
 }
 
 /** Whether any cut-off of the "@"-joined list is still ahead at the given time. */

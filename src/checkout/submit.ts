@@ -1,6 +1,6 @@
 // Order submission: the checks, the create_order request under the loading
 // mask, and where the shop's answer leads.
-import { byId, byClass, escapeHtml } from '../platform';
+import { byId, byClass, textOf } from '../platform';
 import {
   CreateMask, Message, MessageData, MsgDialog, RemoveMask, at, callAction, field, shared, showCartNum, userIdOrEmpty,
   type Params,
@@ -55,7 +55,7 @@ export function createOrderParams(o: OrderInput): Params {
  * anything else stands for that character.
  */
 export function decodeEscapes(text: unknown): string {
-  const s = text === null || text === undefined ? '' : String(text);
+  const s = textOf(text);
   const controls: Record<string, string> = { n: '\n', t: '\t', r: '\r', b: '\b', f: '\f', v: '\v', '0': '\0' };
   return s.replace(/\\(u[0-9a-fA-F]{4}|[\s\S])/g, (_, e: string) => {
     if (e.length === 5) return String.fromCharCode(Number.parseInt(e.slice(1), 16));
@@ -125,7 +125,7 @@ export function onSubOrder(goodsTotal?: unknown): void {
       const r = at(reply, 0);
       const err = field(r, 'err');
       if (err !== false) {
-        MsgDialog.alertMsg(escapeHtml(decodeEscapes(field(r, 'msg'))));
+        MsgDialog.alertMsg(decodeEscapes(field(r, 'msg')));
         return;
       }
       const sn = field(r, 'order_sn');
@@ -136,7 +136,7 @@ export function onSubOrder(goodsTotal?: unknown): void {
       }
       o.submitted = true;
       if (payment === 1 || dueCents <= 0) {
-        shared.orderSnPay = String(sn);
+        shared.orderSnPay = textOf(sn);
         shared.payTypeCallBack = 0;
         UpdateOrder();
       } else if (payment === 4 || payment === 6) {

@@ -1,7 +1,7 @@
 // How posts and comments are drawn. Everything a customer wrote (names,
 // times, texts) goes through the escaping template, so it stays text; only
 // addresses and the app's own wiring come from here.
-import { type Markup, type StoreRecord, THIS, html, tap } from '../platform';
+import { type Markup, type StoreRecord, THIS, html, tap, textOf } from '../platform';
 import { shopPageOrigin } from '../shell';
 import { isPagingRow, pagingRowMarkup } from '../storefront';
 
@@ -22,7 +22,7 @@ export const ShareSettings = {
 export const FIRST_COMMENTS_SHOWN = 9;
 
 export function avatarOf(userImg: unknown): string {
-  const address = userImg === null || userImg === undefined ? '' : String(userImg);
+  const address = textOf(userImg);
   return address === ShareSettings.imageServer ? DEFAULT_AVATAR : address;
 }
 

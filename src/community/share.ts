@@ -3,11 +3,11 @@
 // reports failures in the screen framework's message box, not by toast.
 import {
   JSONP_DEFAULT_TIMEOUT, type ListView, MessageBox, type Panel, type RecordStore, type StoreRecord, byId, getApplication, getViewport,
-  html, setHtml,
+  html, setHtml, textOf,
 } from '../platform';
 import {
   BottomBtn, Common, Message, MessageData, Quenby, RemoveMask, ViewCtlRelation, at, callShop, currentUser, field,
-  openScreen, setContent, showScreen, type RequestHandlers,
+  openScreen, setContent, showScreen, toNumber, type RequestHandlers,
 } from '../shell';
 import { applyPage, nextPageOffset } from '../storefront';
 import { firstCommentsMarkup, hiddenPictureMarkup, postBlockMarkup } from './markup';
@@ -42,7 +42,7 @@ export function reportedFailures(h: RequestHandlers): RequestHandlers {
 function userId(): string | null {
   const id = currentUser()?.user_id;
   if (id === undefined) return null;
-  return id === null ? '' : String(id);
+  return textOf(id);
 }
 
 function detailScreen(): Panel | null {
@@ -66,7 +66,7 @@ function fieldValue(id: string): string {
 
 function setFieldValue(id: string, value: unknown, root = detailRoot()): void {
   const el = byId(id, root) as HTMLInputElement | null;
-  if (el) el.value = value === null || value === undefined ? '' : String(value);
+  if (el) el.value = textOf(value);
 }
 
 // A later detail supersedes an earlier one still loading: only the newest
@@ -95,7 +95,7 @@ export const ShareDetail = {
 
   /** Loads the post and builds its block; the screen changes only once it has come. */
   onShowShareDetail(sid: unknown): void {
-    const key = String(sid);
+    const key = textOf(sid);
     if (postsLoading.has(key)) return;
     postsLoading.add(key);
     const serial = ++detailSerial;
@@ -169,7 +169,7 @@ export const ShareDetail = {
       shareAlert(COLLECT_LOGIN_TEXT);
       return;
     }
-    const key = String(sid);
+    const key = textOf(sid);
     if (collecting.has(key)) return;
     collecting.add(key);
     callShop(
@@ -323,9 +323,9 @@ function commentStore(): RecordStore {
  * later offset adds the next page after the rows shown.
  */
 export function ShowAllComment(sid: unknown, pageNum: unknown, flg?: unknown): void {
-  const offset = Number(pageNum) || 0;
+  const offset = toNumber(pageNum) || 0;
   const appending = (flg === 1 || flg === '1') && offset > 0;
-  const key = `${String(sid)}:${offset}`;
+  const key = `${textOf(sid)}:${offset}`;
   if (listLoading === key) {
     showCard(1);
     return;

@@ -9,9 +9,9 @@ import { COLLECTION, toManage } from './lists';
 export const NONE_TICKED_TEXT = '请选择要删除的商品';
 export const DELETE_QUESTION = '确定删除所选商品吗？';
 
-/** A row: tick box, picture, name, prices, cart icon. The server's labels stand as it writes them. */
+/** A row: tick box, picture, name, prices, cart icon. The name and labels keep the server's formatting; prices are text. */
 export function collectedRowMarkup(r: StoreRecord): Markup {
-  return html`<div id="gdsSave" class="sg-row row"><input type="checkbox" name="myCheck" id="${r.goods_id}" class="sg-check tick"><img id="gdsSave" class="sg-thumb thumb" src="${r.goods_thumb}" alt=""><div class="sg-info grow"><div id="gdsSave" class="sg-name">${serverMarkup(r.goods_name)}</div><div class="sg-price price">${serverMarkup(r.goodsDes)}<span>${serverMarkup(r.goods_price)}</span></div><div class="sg-ref sub">${serverMarkup(r.shopOrmarDes)}<s>${serverMarkup(r.shopOrmarprice)}</s></div></div><i id="toCart" class="icon-shopping-cart sg-cart"></i></div>`;
+  return html`<div id="gdsSave" class="sg-row row"><input type="checkbox" name="myCheck" id="${r.goods_id}" class="sg-check tick"><img id="gdsSave" class="sg-thumb thumb" src="${r.goods_thumb}" alt=""><div class="sg-info grow"><div id="gdsSave" class="sg-name">${serverMarkup(r.goods_name)}</div><div class="sg-price price">${serverMarkup(r.goodsDes)}<span>${r.goods_price}</span></div><div class="sg-ref sub">${serverMarkup(r.shopOrmarDes)}<s>${r.shopOrmarprice}</s></div></div><i id="toCart" class="icon-shopping-cart sg-cart"></i></div>`;
 }
 
 /** By the element tapped: the row, its picture or name open the goods page, the cart icon adds one piece. */

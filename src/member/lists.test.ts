@@ -70,7 +70,7 @@ describe('opening a member list', () => {
 });
 
 describe.each(LISTS)('paging $method', (l) => {
-  beforeEach(logIn);
+  beforeEach(() => logIn());
 
   it('a first page with no rows shows the empty text and no marker, whatever record says', () => {
     toManage(l.mark, 0, 0, 0);
@@ -157,7 +157,7 @@ describe.each(LISTS)('paging $method', (l) => {
 });
 
 describe('the balance log', () => {
-  beforeEach(logIn);
+  beforeEach(() => logIn());
   const money = () => (document.getElementById('txtMoney') as HTMLInputElement).value;
 
   it('reads the balance from the extra first part on every page, the rows and total after it', () => {
@@ -193,7 +193,7 @@ describe('the balance log', () => {
 });
 
 describe('the order list', () => {
-  beforeEach(logIn);
+  beforeEach(() => logIn());
 
   it('stays covered from the call until 200 ms after the reply', () => {
     vi.useFakeTimers();

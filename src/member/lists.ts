@@ -1,7 +1,7 @@
 // The member's four paged lists (orders, own evaluations, balance log,
 // collection) behind one entry point. A list's paging state is its store:
 // the rows shown and, while the server holds more, the marker row at its end.
-import { type ListView, type RecordStore, type Screen, byId, html, timers } from '../platform';
+import { type ListView, type RecordStore, type Screen, byId, html, textOf, timers } from '../platform';
 import {
   Common, CreateMask, RemoveMask, callMember, field, firstOf, openScreen, shared, showScreen, toNumber,
 } from '../shell';
@@ -82,7 +82,7 @@ function fill(mark: number, screen: MemberListScreen, reply: unknown, appending:
     screen.setBalance?.(balance);
     // The mine header, built with the balance of its time, follows a recharge.
     const mine = byId('userMoney');
-    if (mine && balance !== undefined && balance !== null) mine.textContent = `￥${String(balance)}`;
+    if (mine && balance !== undefined && balance !== null) mine.textContent = `￥${textOf(balance)}`;
     applyPage(store, reply, { appending, list, rowsAt: 1 });
     return;
   }

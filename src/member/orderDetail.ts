@@ -2,8 +2,8 @@
 // and pay again while unpaid, cancel while a paid order may still be
 // cancelled.
 import {
-  type Component, type Container, type Markup, type StoreRecord, type TextField, escapeHtml, getViewport, html,
-  serverMarkup, tap,
+  type Component, type Container, type Markup, type StoreRecord, type TextField, getViewport, html, serverMarkup,
+  tap, textOf,
 } from '../platform';
 import {
   Common, CreateMask, MessageData, MsgDialog, RemoveMask, at, callAction, callMember, field, firstOf, looseFalse,
@@ -51,9 +51,7 @@ export function orderBars(head: unknown): OrderBars {
   return { unpaid, cancelPaid: paid && !looseFalse(field(head, 'can_cancel')), fixed: !unpaid };
 }
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
+const text = textOf;
 
 /** The three lines of "收货信息". */
 export function addressText(head: unknown): string {
@@ -73,7 +71,7 @@ export function payRadiosMarkup(payId: unknown, fixed: boolean): Markup {
 /** One goods row of the order; its picture and name open the goods page. */
 export function orderGoodsMarkup(r: StoreRecord): Markup {
   const open = tap('List.onGoodsDetailInfo', r.goods_id);
-  return html`<div class="od-goods row"><img class="od-thumb thumb" src="${r.goods_img}" alt=""${open}><div class="od-name grow"${open}>${serverMarkup(r.goods_name)}</div><div class="od-price price">￥${serverMarkup(r.goods_price)}<div class="od-num sub">X${serverMarkup(r.goods_number)}</div></div></div>`;
+  return html`<div class="od-goods row"><img class="od-thumb thumb" src="${r.goods_img}" alt=""${open}><div class="od-name grow"${open}>${serverMarkup(r.goods_name)}</div><div class="od-price price">￥${r.goods_price}<div class="od-num sub">X${r.goods_number}</div></div></div>`;
 }
 
 function screen(): Component | undefined {
@@ -204,7 +202,7 @@ export function cancelPaidOrder(): void {
         const first = at(reply, 0);
         const msg = field(first, 'msg');
         if (looseFalse(field(first, 'err'))) afterCancel();
-        else if (msg !== undefined && msg !== null && msg !== '') MessageData.Tomast(escapeHtml(msg));
+        else if (textOf(msg) !== '') MessageData.Tomast(msg);
       },
       always: done,
     }),

@@ -47,7 +47,11 @@ export function orderList(): void {
   toManage(ORDERS, 0, 0, 0);
 }
 
-/** A row: number and time, then the state and the amount paid, all as the server writes them. */
+/**
+ * A row: number and time, then the state and the amount paid. The state is
+ * the server's own label (its formatting kept); the number, the time and the
+ * amount are values, shown as text.
+ */
 export function orderRowMarkup(r: StoreRecord): Markup {
-  return html`<div class="order-row line"><div class="order-line1 row"><span class="order-sn grow">${serverMarkup(r.order_sn)}</span><span class="order-time sub">${serverMarkup(r.add_time)}</span></div><div class="order-line2"><span class="order-state">${serverMarkup(r.orderStatus)}</span>实付：<b class="order-money price">￥${serverMarkup(r.goodMoney)}</b></div></div>`;
+  return html`<div class="order-row line"><div class="order-line1 row"><span class="order-sn grow">${r.order_sn}</span><span class="order-time sub">${r.add_time}</span></div><div class="order-line2"><span class="order-state">${serverMarkup(r.orderStatus)}</span>实付：<b class="order-money price">￥${r.goodMoney}</b></div></div>`;
 }

@@ -1,5 +1,5 @@
 // The vouchers the shop holds for the user; read-only.
-import { type Markup, type StoreRecord, getViewport, html, serverMarkup } from '../platform';
+import { type Markup, type StoreRecord, getViewport, html } from '../platform';
 import { Common, callMember, showScreen } from '../shell';
 import { loginGate } from '../account';
 import type { MemberListScreen } from './lists';
@@ -7,8 +7,9 @@ import type { MemberListScreen } from './lists';
 export const VOUCHER_SCREEN = 'Mypage';
 export const NO_VOUCHER_TEXT = '您还没有可用代金券';
 
+/** A voucher: its amounts and its dates, values shown as text. */
 export function voucherRowMarkup(r: StoreRecord): Markup {
-  return html`<div class="voucher-row line"><div class="voucher-line1 row"><b class="price">代金券金额：￥${serverMarkup(r.type_money)}</b><span>已使用金额：￥${serverMarkup(r.used_moneny)}</span></div><div class="voucher-time sub">使用时间：${serverMarkup(r.startdate)}~${serverMarkup(r.enddate)}</div></div>`;
+  return html`<div class="voucher-row line"><div class="voucher-line1 row"><b class="price">代金券金额：￥${r.type_money}</b><span>已使用金额：￥${r.used_moneny}</span></div><div class="voucher-time sub">使用时间：${r.startdate}~${r.enddate}</div></div>`;
 }
 
 let opening = 0;

@@ -1,7 +1,7 @@
 // The wallet: the recharge-method dialog (one instance on the mine screen,
 // one on the balance log), the online recharge through the payment route,
 // and the recharge card.
-import { type Component, type Markup, type Panel, byId, escapeHtml, getViewport, html, tap } from '../platform';
+import { type Component, type Markup, type Panel, byId, getViewport, html, tap } from '../platform';
 import {
   CloseDiv, Common, MessageData, MsgDialog, OpenDiv, at, callAction, currentUser, field, looseFalse, shared, showScreen,
 } from '../shell';
@@ -187,7 +187,7 @@ export function recharge(): void {
         MsgDialog.alertMsg(CARD_DONE_TEXT);
         toManage(BALANCE_LOG, 0);
       } else {
-        MsgDialog.alertMsg(escapeHtml(field(first, 'msg')));
+        MsgDialog.alertMsg(field(first, 'msg'));
       }
     },
     always: () => {

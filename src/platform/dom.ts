@@ -4,6 +4,7 @@
 // style object, so no value can turn into markup, a handler or a rule.
 
 import { timers } from './timers';
+import { textOf } from './html';
 
 /**
  * Operations that other layers add to every selection with extendSelection().
@@ -195,7 +196,7 @@ export class Selection {
   text(...args: [] | [unknown]): string | this {
     if (args.length === 0) return this.#els[0]?.textContent ?? '';
     const v = args[0];
-    const text = v === null || v === undefined ? '' : String(v);
+    const text = textOf(v);
     return this.each((el) => {
       el.textContent = text;
     });
@@ -210,7 +211,7 @@ export class Selection {
       return el ? el.value : '';
     }
     const v = args[0];
-    const text = v === null || v === undefined ? '' : String(v);
+    const text = textOf(v);
     return this.each((el) => {
       if (isFormField(el)) el.value = text;
     });
@@ -225,7 +226,7 @@ export class Selection {
     const v = args[0];
     return this.each((el) => {
       if (v === null || v === undefined) el.removeAttribute(name);
-      else el.setAttribute(name, String(v));
+      else el.setAttribute(name, textOf(v));
     });
   }
 

@@ -9,8 +9,10 @@ import {
   resolveGlobal,
   runScript,
   serverMarkup,
+  serverPage,
   setHtml,
   tap,
+  textOf,
 } from './html';
 
 afterEach(() => {
@@ -39,9 +41,40 @@ describe('html template', () => {
     [25.5, '25.5'],
     [['<a>', new Markup('<i></i>'), [1, null, 'x']], '&lt;a&gt;<i></i>1x'],
     [new Markup('<br>'), '<br>'],
-    [{ toString: () => '<obj>' }, '&lt;obj&gt;'],
+    [{ toString: () => '<obj>' }, ''],
+    [{ toString: 1 }, ''],
+    [[[[[['deep']]]]], ''],
   ])('renders the value %j', (value, expected) => {
     expect(html`${value}`.html).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a text', '鲜果', '鲜果'],
+    ['the empty text', '', ''],
+    ['a whole number', 12, '12'],
+    ['a decimal in its shortest form', 25.5, '25.5'],
+    ['minus zero', -0, '0'],
+    ['a large number', 1e21, '1e+21'],
+    ['NaN', Number.NaN, ''],
+    ['Infinity', Number.POSITIVE_INFINITY, ''],
+    ['true', true, 'true'],
+    ['false', false, 'false'],
+    ['null', null, ''],
+    ['undefined', undefined, ''],
+    ['an object whose toString is no function', { toString: 1 }, ''],
+    ['an object whose valueOf throws', { valueOf: () => { throw new Error('no'); } }, ''],
+    ['an object with a working toString', { toString: () => 'x' }, ''],
+    ['an empty object', {}, ''],
+    ['an array', ['a', 'b'], ''],
+    ['a symbol', Symbol('s'), ''],
+    ['a function', () => 'f', ''],
+    ['a bigint', 10n, ''],
+    ['an object without a prototype', Object.create(null), ''],
+  ])('textOf: %s, and nothing throws on it', (_, value, expected) => {
+    expect(textOf(value)).toBe(expected);
+    expect(escapeHtml(value)).toBe(expected);
+    expect(() => html`<p title="${value}">${value}</p>`).not.toThrow();
+    expect(() => serverMarkup(value)).not.toThrow();
   });
 
   it('keeps an attribute value from breaking out of its quotes', () => {
@@ -54,12 +87,16 @@ describe('html template', () => {
     expect(a?.hasAttribute('onclick')).toBe(false);
   });
 
-  it('shows server markup as sent and nests templates without double escaping', () => {
-    const fromServer = serverMarkup('<div class="ad"><img src="a.png"></div>');
+  it("keeps the server's formatting, places its own pages as sent, and nests templates without double escaping", () => {
+    const fromServer = serverMarkup('<div style="color:red"><b>鲜</b><img src="a.png"></div>');
     const page = html`<section>${fromServer}${html`<b>${'<x>'}</b>`}</section>`;
-    expect(page.html).toBe('<section><div class="ad"><img src="a.png"></div><b>&lt;x&gt;</b></section>');
+    expect(page.html).toBe('<section><div style="color:red"><b>鲜</b><img src="a.png"></div><b>&lt;x&gt;</b></section>');
     expect(serverMarkup(null).html).toBe('');
+    expect(serverMarkup('a > b').html).toBe('a &gt; b');
     expect(String(page)).toBe(page.html);
+    const ownPage = '<div class="ad" onclick="toGoodsDea(5)"><img src="a.png"></div>';
+    expect(serverPage(ownPage).html).toBe(ownPage);
+    expect(serverPage({ toString: 1 }).html).toBe('');
   });
 
   it('refuses plain strings in setHtml', () => {

@@ -1,8 +1,11 @@
 // Markup building for the app's screens. Text reaches the page only through
-// this template, which escapes every value it is given; the few places that
-// show the server's own markup say so with serverMarkup(). Taps are wired by
+// this template, which escapes every value it is given. Markup the shop's
+// server wrote goes in only through one of two marks: serverMarkup(), which
+// keeps its formatting and drops its script, and serverPage(), for the
+// server's own pages whose script the app runs on purpose. Taps are wired by
 // name through data attributes and one delegated listener, so no JavaScript
 // ever sits in attribute text.
+import { sanitizeMarkup } from './sanitize';
 
 /** Markup that is trusted as it stands: the template's own text or the server's marked markup. */
 export class Markup {
@@ -23,15 +26,37 @@ const ESCAPES: Record<string, string> = {
   '`': '&#96;',
 };
 
-export function escapeHtml(text: unknown): string {
-  if (text === null || text === undefined) return '';
-  return String(text).replace(/[&<>"'`]/g, (c) => ESCAPES[c] ?? c);
+/**
+ * A value as text, the one conversion for whatever a reply holds: a text as
+ * it is, a finite number in its shortest decimal form, a truth value as
+ * "true" or "false"; anything else (null, objects, arrays, NaN, symbols, an
+ * object whose toString is no function) is the empty text. It never throws.
+ */
+export function textOf(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? String(value) : '';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      return '';
+  }
 }
 
-function part(value: unknown): string {
+export function escapeHtml(text: unknown): string {
+  return textOf(text).replace(/[&<>"'`]/g, (c) => ESCAPES[c] ?? c);
+}
+
+// Templates nest lists of markup a level or two deep; a reply nested deeper
+// than that is no list of the app's and shows nothing.
+const MAX_LIST_DEPTH = 4;
+
+function part(value: unknown, depth = 0): string {
   if (value instanceof Markup) return value.html;
-  if (value === null || value === undefined || value === false) return '';
-  if (Array.isArray(value)) return value.map(part).join('');
+  if (value === false) return '';
+  if (Array.isArray(value)) return depth < MAX_LIST_DEPTH ? value.map((v) => part(v, depth + 1)).join('') : '';
   return escapeHtml(value);
 }
 
@@ -44,9 +69,21 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): Marku
   return new Markup(out);
 }
 
-/** Markup the shop's server sent, shown as sent. Only for content written on the server. */
+/**
+ * Content written on the shop's server (goods names and descriptions, labels,
+ * cart lines, order data): its formatting stays, its script goes.
+ */
 export function serverMarkup(text: unknown): Markup {
-  return new Markup(text === null || text === undefined ? '' : String(text));
+  return new Markup(sanitizeMarkup(textOf(text)));
+}
+
+/**
+ * One of the server's own pages (the home page, the category page, the flash
+ * sale, the registration's address choice), placed as sent: the app runs
+ * their script and inline handlers on purpose. Nothing else goes through here.
+ */
+export function serverPage(text: unknown): Markup {
+  return new Markup(textOf(text));
 }
 
 /** Puts markup into an element. Plain strings are refused so nothing skips the escaping. */

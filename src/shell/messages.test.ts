@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreateClearMask, CreateMask, MessageData, MsgDialog, RemoveClearMask, RemoveMask } from './messages';
 import { shared } from './state';
-import { getViewport, resetViewport } from '../platform';
+import { getViewport, html, resetViewport } from '../platform';
 
 const all = (id: string) => document.querySelectorAll(`[id="${id}"]`);
 const click = (el: Element | null | undefined) => (el as HTMLElement).click();
@@ -77,9 +77,30 @@ describe('dialogs, one at a time', () => {
     expect(all('msgDetail')).toHaveLength(0);
   });
 
-  it('shows the text as markup', () => {
-    MsgDialog.alertMsg('<b>注意</b>');
-    expect(document.querySelector('#msgTitle b')?.textContent).toBe('注意');
+  it.each<[string, (text: unknown) => void, string]>([
+    ['the dialog', (t) => MsgDialog.alertMsg(t), '#msgTitle'],
+    ['the confirm dialog', (t) => MsgDialog.OKCancelMsg(t, () => undefined), '#msgTitle'],
+    ['the toast', (t) => MessageData.Tomast(t), '#msgTxt'],
+  ])('%s shows a text as its characters and markup only when marked', (_, show, at) => {
+    const w = window as unknown as { hit?: number };
+    show('<img src=x onerror="window.hit=1"><b>库存不足</b>');
+    const el = document.querySelector(at)!;
+    expect(el.textContent).toBe('<img src=x onerror="window.hit=1"><b>库存不足</b>');
+    expect(el.querySelector('img, b')).toBeNull();
+    document.body.replaceChildren();
+    shared.dialogMsgFlg = 0;
+    show(html`<b>${'注意'}</b>`);
+    expect(document.querySelector(`${at} b`)?.textContent).toBe('注意');
+    expect(w.hit).toBeUndefined();
+  });
+
+  it.each<[unknown, string]>([
+    [null, ''],
+    [{ toString: 1 }, ''],
+    [12.5, '12.5'],
+  ])('a message that is %j shows %j and never throws', (value, text) => {
+    expect(() => MsgDialog.alertMsg(value)).not.toThrow();
+    expect(document.getElementById('msgTitle')?.textContent).toBe(text);
   });
 });
 

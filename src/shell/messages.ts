@@ -1,4 +1,4 @@
-import { Markup, getViewport, hideLoadingMask, pageSize, setHtml, showLoadingMask, timers, MessageBox } from '../platform';
+import { Markup, getViewport, hideLoadingMask, pageSize, setHtml, showLoadingMask, textOf, timers, MessageBox } from '../platform';
 import { shared } from './state';
 
 export const Message = {
@@ -38,10 +38,12 @@ export const LabelMsg = {
 
 export const ServerMsg = { S_M_001: '_001', S_M_002: '_002', S_M_003: '_003', S_M_UNKNOWN: '' } as const;
 
-// Toast and dialog texts are markup: the app's own texts may carry tags.
-// Callers that pass what a customer typed escape it first.
-function markup(text: unknown): Markup {
-  return new Markup(text === null || text === undefined ? '' : String(text));
+// Toast and dialog texts are text: whatever a caller passes (a server's
+// refusal, what a customer typed) shows as the characters it holds. Markup
+// shows as markup only when the caller hands in Markup (the html template).
+function putMessage(el: HTMLElement, message: unknown): void {
+  if (message instanceof Markup) setHtml(el, message);
+  else el.textContent = textOf(message);
 }
 
 /** Removes the earliest toast still shown. */
@@ -50,7 +52,7 @@ export function closewin(): void {
 }
 
 export const MessageData = {
-  /** Shows a toast for 1000 ms. */
+  /** Shows a toast for 1000 ms: a text, or Markup from the html template. */
   Tomast(text: unknown): void {
     const { Width, Height } = pageSize();
     const div = document.createElement('div');
@@ -66,7 +68,7 @@ export const MessageData = {
     });
     const p = document.createElement('p');
     p.id = 'msgTxt';
-    setHtml(p, markup(text));
+    putMessage(p, text);
     div.appendChild(p);
     document.body.appendChild(div);
     timers.setTimeout(closewin, 1000);
@@ -93,7 +95,7 @@ function layDialog(text: unknown): OpenDialog & { ok: HTMLButtonElement } {
   Object.assign(box.style, { top: `${Height / 2 - 50}px`, left: `${Width / 2 - 130}px` });
   const title = document.createElement('div');
   title.id = 'msgTitle';
-  setHtml(title, markup(text));
+  putMessage(title, text);
   const ok = document.createElement('button');
   ok.type = 'button';
   ok.id = 'msgOK';
@@ -123,7 +125,7 @@ function endDialog(action: () => void, dialog?: OpenDialog): void {
 }
 
 export const MsgDialog = {
-  /** Modal dialog with one button "OK"; dropped while another dialog is open. */
+  /** Modal dialog with one button "OK" (a text, or Markup); dropped while another dialog is open. */
   alertMsg(text: unknown): void {
     if (shared.dialogMsgFlg === 1) return;
     shared.dialogMsgFlg = 1;

@@ -1,5 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { callAction, callMember, callShop } from './requests';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { callAction, callMember, callShop, onContainedError } from './requests';
+import { toastText } from '../testing/screens';
 import { clearPending, failLoad, keys, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
 
 beforeAll(quietScriptLoading);
@@ -41,5 +42,64 @@ describe('requests', () => {
     callShop('GetCartNum', [], { ok: (r) => replies.push(r) });
     respond('GetCartNum', [{ cartNum: '1' }]);
     expect(replies).toEqual([[{ cartNum: '1' }]]);
+  });
+});
+
+describe('a reply handler that throws', () => {
+  const boom = (): never => {
+    throw new TypeError('Cannot convert object to primitive value');
+  };
+
+  it.each<[string, boolean, string | null]>([
+    ['a toasting request', false, '请求超时,请检查网络！'],
+    ['a silent request', true, null],
+  ])('%s: the request ends, its undo runs, the toast as for any failure, always once with false', (_, silent, toast) => {
+    const log: string[] = [];
+    const errors: unknown[] = [];
+    const stop = onContainedError((e) => errors.push(e));
+    callShop('getGoodsAttr', [['goods_id', 5]], {
+      silent,
+      ok: () => {
+        log.push('ok');
+        boom();
+      },
+      failed: (kind) => log.push(`failed ${kind}`),
+      always: (success) => log.push(`always ${success}`),
+    });
+    const r = respond('getGoodsAttr', [{ attr_value: { toString: 1 } }]);
+    stop();
+    expect(log).toEqual(['ok', 'failed reply', 'always false']);
+    expect(toastText()).toBe(toast);
+    expect(errors).toHaveLength(1);
+    // Ended: the script is gone and a second reply finds nothing to run.
+    expect(r.script.isConnected).toBe(false);
+    (globalThis as unknown as Record<string, (v: unknown) => void>)[r.url.searchParams.get('callback')!]!([]);
+    expect(log).toHaveLength(3);
+  });
+
+  it('nothing escapes from a failed, always or toast handler either, and the clock keeps no timer of the request', () => {
+    vi.useFakeTimers();
+    try {
+      const errors: unknown[] = [];
+      const stop = onContainedError((e) => errors.push(e));
+      const always = vi.fn(boom);
+      callMember('getOrderGoods', [['order_id', 1]], { ok: boom, failed: boom, always });
+      expect(() => respond('getOrderGoods', [[{}], []])).not.toThrow();
+      callMember('getOrderGoods', [['order_id', 2]], { failed: boom, always });
+      expect(() => vi.advanceTimersByTime(10000)).not.toThrow();
+      stop();
+      expect(always).toHaveBeenCalledTimes(2);
+      expect(errors).toHaveLength(5);
+      // Only the last toast's own 1000 ms are left on the clock.
+      vi.advanceTimersByTime(1000);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('values taken from an odd reply go on the wire as the empty text, never breaking the send', () => {
+    expect(() => callShop('getGoodsAttr', [['goods_id', { toString: 1 }], ['n', 2.5], ['b', false], ['a', [1, 2]], ['s', Symbol('x')]])).not.toThrow();
+    expect(pendingFor('getGoodsAttr')[0]!.query).toMatch(/^goods_id=&n=2.5&b=false&a=&s=&callback=/);
   });
 });

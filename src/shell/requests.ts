@@ -1,14 +1,17 @@
-import { jsonp, type JsonpFailure } from '../platform';
+import { jsonp, textOf, type JsonpFailure } from '../platform';
 import { Quenby, WebServer } from './settings';
 import { Message, MessageData } from './messages';
 
 export type Params = ReadonlyArray<readonly [string, unknown]>;
 
+/** How a request failed: the wire's kinds, or 'reply' when its reply handler threw. */
+export type RequestFailure = JsonpFailure | 'reply';
+
 export interface RequestHandlers {
   /** The reply, on success only. */
   ok?: (reply: unknown) => void;
   /** Undoes what the request laid over the screen, before the failure toast. */
-  failed?: (kind: JsonpFailure) => void;
+  failed?: (kind: RequestFailure) => void;
   /** No toast on failure (the home page, the re-verification, the version check). */
   silent?: boolean;
   /** After ok or failed, either way. */
@@ -17,25 +20,72 @@ export interface RequestHandlers {
   timeout?: number;
 }
 
+type ContainedListener = (error: unknown) => void;
+const containedListeners = new Set<ContainedListener>();
+
+/**
+ * Hears every error that a request's handlers threw and the request path
+ * contained (the app writes no log; tests listen). Returns the undo.
+ */
+export function onContainedError(listener: ContainedListener): () => void {
+  containedListeners.add(listener);
+  return () => containedListeners.delete(listener);
+}
+
+function contained(error: unknown): void {
+  for (const l of containedListeners) {
+    try {
+      l(error);
+    } catch {
+      // A listener's own fault stays with it.
+    }
+  }
+}
+
+function guarded(run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    contained(e);
+  }
+}
+
+// A key's value as it goes on the wire: texts, numbers and truth values as
+// they are (the wire writes them), a value from a reply that is none of
+// these as the empty text, so an odd reply can never break the sending.
+function wireValue(v: unknown): unknown {
+  return typeof v === 'number' || typeof v === 'boolean' ? v : textOf(v);
+}
+
 /**
  * One request in the shop's wire form. A failure undoes, then toasts, then
- * completes; a success hands the reply over. Handlers run once.
+ * completes; a success hands the reply over. Handlers run once. A reply
+ * handler that throws turns the success into a failure of its own kind,
+ * handled as any other (undo, toast unless silent, completion with false);
+ * nothing a handler throws leaves the request path.
  */
 export function send(url: string, params: Params, h: RequestHandlers = {}): void {
+  const fail = (kind: RequestFailure): void => {
+    guarded(() => h.failed?.(kind));
+    if (!h.silent) guarded(() => MessageData.Tomast(Message.MSG_0040));
+  };
   jsonp({
     url,
-    params,
+    params: params.map(([k, v]) => [k, wireValue(v)] as const),
     timeout: h.timeout ?? Quenby.OutTime,
-    failure: (kind) => {
-      h.failed?.(kind);
-      if (!h.silent) MessageData.Tomast(Message.MSG_0040);
-    },
+    failure: fail,
     callback: (success, reply) => {
-      try {
-        if (success) h.ok?.(reply);
-      } finally {
-        h.always?.(success);
+      let succeeded = success;
+      if (success && h.ok) {
+        try {
+          h.ok(reply);
+        } catch (e) {
+          succeeded = false;
+          contained(e);
+          fail('reply');
+        }
       }
+      guarded(() => h.always?.(succeeded));
     },
   });
 }

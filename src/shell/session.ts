@@ -1,9 +1,10 @@
-import { type ProtectedStore } from '../platform';
+import { type ProtectedStore, textOf } from '../platform';
 import { LocalRcord } from './settings';
 
 /** The first element of the stored log-in record: the user the app acts for. */
 export interface LoginUser {
-  user_id: unknown;
+  /** Sent with nearly every request: only a text or a number can be. */
+  user_id: string | number;
   user_name?: unknown;
   password?: unknown;
   alias?: unknown;
@@ -34,19 +35,28 @@ export function storedRecordText(): string | null {
 }
 
 /**
- * The stored record's users, or null when logged out. An absent, empty,
- * unparsable or non-array value, or one without an object as its first
- * element, counts as logged out.
+ * Whether a value can serve as the log-in record: an array whose first
+ * element is an object with a user id that is a text or a finite number.
+ * /Login's acceptance and every reading of the record apply this one test.
+ */
+export function isUsableLoginRecord(value: unknown): value is [LoginUser, ...unknown[]] {
+  if (!Array.isArray(value)) return false;
+  const first: unknown = value[0];
+  if (first === null || typeof first !== 'object' || Array.isArray(first)) return false;
+  const id: unknown = (first as Record<string, unknown>).user_id;
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id));
+}
+
+/**
+ * The stored record's users, or null when logged out. An absent, empty or
+ * unparsable value, or one that is no usable record, counts as logged out.
  */
 export function readLoginRecord(): [LoginUser, ...unknown[]] | null {
   const text = storedRecordText();
   if (!text) return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return null;
-    const first: unknown = value[0];
-    if (first === null || typeof first !== 'object' || Array.isArray(first)) return null;
-    return value as [LoginUser, ...unknown[]];
+    return isUsableLoginRecord(value) ? value : null;
   } catch {
     return null;
   }
@@ -62,8 +72,7 @@ export function isLoggedIn(): boolean {
 
 /** The user id sent with requests, or the empty text for a guest. */
 export function userIdOrEmpty(): string {
-  const id = currentUser()?.user_id;
-  return id === null || id === undefined ? '' : String(id);
+  return textOf(currentUser()?.user_id);
 }
 
 export function writeLoginRecord(text: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Carousel} from '../platform';
-import { getViewport, hideLoadingMask, timers } from '../platform';
+import { getViewport, hideLoadingMask, textOf, timers } from '../platform';
 
 /**
  * Values that carry state between screens where no argument can travel:
@@ -69,7 +69,7 @@ export function installDateFormat(): void {
 
 /** The text with every markup tag removed; a "<" with no ">" after it stays. */
 export function setContent(text: string): string {
-  return String(text).replace(/<[^>]*>/g, '');
+  return textOf(text).replace(/<[^>]*>/g, '');
 }
 
 /** Takes the loading mask away a second later. */

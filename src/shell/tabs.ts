@@ -1,4 +1,4 @@
-import { Button, Container, Toolbar, byName } from '../platform';
+import { Button, Container, Toolbar, byName, textOf } from '../platform';
 import { at, callShop, field } from './requests';
 import { isLoggedIn, userIdOrEmpty } from './session';
 import { openScreen } from './stack';
@@ -122,7 +122,7 @@ export function buildCartBadge(container: Container, kind: 'tab' | 'top'): void 
       const first = at(reply, 0);
       if (first === undefined || container.isDisposed) return;
       const count = field(first, 'cartNum');
-      const text = count === null || count === undefined ? '' : String(count);
+      const text = textOf(count);
       const badge = makeBadge(kind, text, !isZeroCount(count));
       container.el.appendChild(badge);
       if (isZeroCount(count)) {
@@ -155,7 +155,7 @@ export function showCartNum(mark: unknown): void {
       if (first === undefined) return;
       const count = field(first, 'cartNum');
       if (count === '' || count === null || count === undefined || isZeroCount(count)) toHidCartRed();
-      else showAll(String(count));
+      else showAll(textOf(count));
     },
   });
 }

@@ -1,3 +1,4 @@
+import { textOf } from '../platform';
 import { at, callShop, field } from './requests';
 import { CreateClearMask, MsgDialog } from './messages';
 import { PlatformMark } from './settings';
@@ -34,7 +35,7 @@ export const PluginClearCache = {
 
 /** The whole number at the start of a value, or NaN when it has none. */
 function leadingInt(value: unknown): number {
-  const m = /^\s*([+-]?\d+)/.exec(String(value ?? ''));
+  const m = /^\s*([+-]?\d+)/.exec(textOf(value));
   return m ? Number(m[1]) : Number.NaN;
 }
 
@@ -45,7 +46,7 @@ export function UpdateVersion(): void {
     PluginUpdate.getVersion(
       (answer) => {
         try {
-          const text = String(answer);
+          const text = textOf(answer);
           if (text === 'false') return;
           const [code = '', state] = text.split(',');
           callShop('getVersionInfo', [['VerCode', code]], {

@@ -1,3 +1,4 @@
+import { textOf } from '../platform';
 import { MessageData, at, callShop, field, moveCartBadges } from '../shell';
 import { loginGate } from '../account';
 
@@ -41,9 +42,9 @@ export function addGoodsToCart(goods_id: unknown, goods_attr: unknown, goods_num
         } else if (flg === 'update') {
           MessageData.Tomast(ADDED_TEXT);
         } else {
-          // A refusal without the server's text has nothing to say.
-          const msg = field(at(reply, 1), 'msg');
-          if (msg !== undefined && msg !== null && msg !== '') MessageData.Tomast(msg);
+          // A refusal without the server's text has nothing to say; its text shows as text.
+          const msg = textOf(field(at(reply, 1), 'msg'));
+          if (msg !== '') MessageData.Tomast(msg);
         }
       },
       always: () => {

@@ -1,7 +1,7 @@
 // The category tree: the first level is the server's page; a first-level
 // block opens its second level in place, and a second-level row either lists
 // its goods or fills the slide-in menu with its third level.
-import { type Markup, $, byClass, byId, html, serverMarkup, setHtml, tap } from '../platform';
+import { type Markup, $, byClass, byId, html, serverMarkup, setHtml, tap, textOf } from '../platform';
 import { Common, callAction, callShop, field, showScreen } from '../shell';
 import { onShowGoodsInfo } from './goodsList';
 import { firstPage, placeServerPage } from './serverPage';
@@ -80,7 +80,7 @@ function removeSecondLevel(block: HTMLElement): void {
 export function grade2Classify(catId: unknown, catName: unknown): void {
   const screen = classifyScreen();
   if (!screen) return;
-  const find = (): HTMLElement | null => byId(`gdsList${String(catId)}`, screen.tree.body);
+  const find = (): HTMLElement | null => byId(`gdsList${textOf(catId)}`, screen.tree.body);
   const block = find();
   if (block && byClass('classify', block).length > 0) {
     removeSecondLevel(block);

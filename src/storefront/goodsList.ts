@@ -1,4 +1,4 @@
-import { type ListView, type RecordStore, type Toolbar, getCmp, html, setHtml, timers } from '../platform';
+import { type ListView, type RecordStore, type Toolbar, getCmp, html, setHtml, textOf, timers } from '../platform';
 import { CreateMask, RemoveMask, Common, callShop, showScreen, userIdOrEmpty } from '../shell';
 import { PageGuard, applyPage, nextPageOffset } from './paging';
 import { type ActiveTab, readSortBar, sortBarMarkup, sortTabs, tabOfCode } from './sortBar';
@@ -53,7 +53,7 @@ export function onShowGoodsInfo(cat_id: unknown, cat_name: unknown, flg: unknown
   if (appending && guard.busy) return;
   const screen = Common.DoGetOrCreatePanel(SCREEN, SCREEN) as MainNo2_pnlList | null;
   if (!screen) return;
-  if (cat_name !== '' && cat_name !== undefined && cat_name !== null) screen.back.setText(String(cat_name));
+  if (cat_name !== '' && cat_name !== undefined && cat_name !== null) screen.back.setText(textOf(cat_name));
   CreateMask();
   const done = guard.begin();
   const { list, store } = screen;

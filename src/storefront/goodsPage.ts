@@ -3,7 +3,7 @@
 // another on one screen, so every step carries the number of its opening and
 // a reply that belongs to an earlier opening is dropped: it neither shows
 // its goods nor leaves them behind for "加入购物车".
-import { Markup, THIS, getViewport, html, serverMarkup, tap, timers } from '../platform';
+import { Markup, THIS, getViewport, html, serverMarkup, tap, textOf, timers } from '../platform';
 import { Common, CreateMask, RemoveMask, callShop, field, firstOf, showScreen, userIdOrEmpty } from '../shell';
 import { loginGate } from '../account';
 import { attrPrices } from './money';
@@ -15,9 +15,7 @@ export const NO_GOODS_TEXT = '没有搜索到产品信息';
 
 let opening = 0;
 
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
+const text = textOf;
 
 function goodsScreen(): MainNo2_pnlGoods | null {
   return Common.DoGetOrCreatePanel(SCREEN, SCREEN) as MainNo2_pnlGoods | null;

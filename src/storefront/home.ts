@@ -1,4 +1,4 @@
-import { type Img, timers } from '../platform';
+import { type Img, textOf, timers } from '../platform';
 import { Common, CreateClearMask, RemoveClearMask, callAction, showScreen } from '../shell';
 import { firstPage, placeServerPage } from './serverPage';
 import { onGoodsDetailInfo } from './goodsPage';
@@ -40,7 +40,7 @@ export function toGoodsDea(goodsId: unknown): void {
 export const ImageTap = {
   rotateTap(imageId: unknown): void {
     const home = Common.DoGetOrCreatePanel('MainNo1', 'MainNo1');
-    const image = home?.down('rotateImage')?.down<Img>(String(imageId));
+    const image = home?.down('rotateImage')?.down<Img>(textOf(imageId));
     if (!image) return;
     onGoodsDetailInfo(image.getItemId());
   },

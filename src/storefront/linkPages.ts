@@ -1,5 +1,6 @@
 // Pages that only the shop's server content opens: the flash sale, a server
 // page with its own title, and the link screen, which frames a web page.
+import { textOf } from '../platform';
 import { Common, callAction, destroyScreen, showScreen } from '../shell';
 import { firstPage, placeServerPage } from './serverPage';
 import type { FlashSale } from './view/FlashSale';
@@ -47,7 +48,7 @@ function frameable(address: string): boolean {
 export function showLinkurlPage(address: unknown): void {
   const screen = Common.DoGetOrCreatePanel(LINK, LINK) as mainNo1Linkurl | null;
   if (!screen) return;
-  const a = address === null || address === undefined ? '' : String(address);
+  const a = textOf(address);
   const frame = document.createElement('iframe');
   frame.id = 'iframepage';
   Object.assign(frame.style, { width: '100%', height: `${document.body.clientHeight - 47}px`, border: '0', display: 'block' });
@@ -60,7 +61,7 @@ export function showLinkurlPage(address: unknown): void {
 /** Sets the link screen's title; the screen is not shown (it is made hidden when there is none). */
 export function setLinkurlPageTitle(title: unknown): void {
   const screen = Common.DoGetOrCreatePanel(LINK, LINK) as mainNo1Linkurl | null;
-  screen?.titleButton.setText(title === null || title === undefined ? '' : String(title));
+  screen?.titleButton.setText(textOf(title));
 }
 
 /** The link screen's back button: one step back, and the screen goes, frame and all. */

@@ -1,4 +1,4 @@
-import { type Button, type Component, type Screen, runScript, serverMarkup, setHtml } from '../platform';
+import { type Button, type Component, type Screen, runScript, serverPage, setHtml, textOf } from '../platform';
 import { field } from '../shell';
 
 /** A page the shop's server builds: a fragment, its script and (flash sale) a title. */
@@ -21,16 +21,16 @@ export interface PlaceOptions {
  * scope. A script that throws is contained; the caller's next step still runs.
  */
 export function placeServerPage(target: Component, page: unknown, o: PlaceOptions): void {
-  setHtml(target.el.querySelector(':scope > .x-body') ?? target.el, serverMarkup(field(page, 'html')));
+  setHtml(target.el.querySelector(':scope > .x-body') ?? target.el, serverPage(field(page, 'html')));
   if (o.titleButton) {
     const title = field(page, 'title');
-    o.titleButton.setText(title === null || title === undefined ? '' : String(title));
+    o.titleButton.setText(textOf(title));
   }
   const js = field(page, 'js');
   if (js !== undefined && js !== null && js !== '') {
     const scope: Record<string, unknown> = { screen: o.screen, panel: target, reply: o.reply };
     if (o.titleButton) scope.titleButton = o.titleButton;
-    runScript(String(js), scope);
+    runScript(textOf(js), scope);
   }
 }
 

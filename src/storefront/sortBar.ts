@@ -2,7 +2,7 @@
 // variable: the bar's markup is the record (the block's class is the
 // category id, the active tab and its icon tell the code), and paging and
 // refresh read both back from it.
-import { type Markup, html, tap } from '../platform';
+import { type Markup, html, tap, textOf } from '../platform';
 
 export type SortCode = '11' | '12' | '21' | '22' | '31' | '32';
 export type Caret = 'icon-caret-down' | 'icon-caret-up';
@@ -38,7 +38,7 @@ export function sortTabs(active: ActiveTab, code: unknown): SortTab[] {
   return TABS.map((t, i) => {
     if (i !== active) return { id: t.id, text: t.text, iconId: t.iconId, icon: t.first[1], next: t.first[0], active: false };
     // Loose, as the number 12 and the text "12" are one code.
-    const atSecond = String(code) === t.second[0];
+    const atSecond = textOf(code) === t.second[0];
     const [now, other] = atSecond ? [t.second, t.first] : [t.first, t.second];
     return { id: t.id, text: t.text, iconId: t.iconId, icon: now[1], next: other[0], active: true };
   });
@@ -46,7 +46,7 @@ export function sortTabs(active: ActiveTab, code: unknown): SortTab[] {
 
 /** Which tab a code belongs to, or null for a code the bar does not know. */
 export function tabOfCode(code: unknown): ActiveTab | null {
-  switch (String(code)) {
+  switch (textOf(code)) {
     case '11':
     case '12':
       return 0;

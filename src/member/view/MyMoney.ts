@@ -6,9 +6,12 @@ import { BALANCE_LOG } from '../lists';
 import { layRechargeDialog, showWalletRecharge } from '../wallet';
 import { memberList } from './listView';
 
-/** A change of the balance, as the server writes it. */
+/**
+ * A change of the balance: its amount and time are values, shown as text;
+ * the kind of transaction is the server's label, its formatting kept.
+ */
 export function moneyRowMarkup(r: StoreRecord): Markup {
-  return html`<div class="money-row line"><div id="${r.log_id}" class="money-line1 row"><b class="money-amount grow">${serverMarkup(r.user_money)}</b><span class="money-time sub">${serverMarkup(r.time)}</span></div><div class="money-type sub">交易类型:${serverMarkup(r.PayType)}</div></div>`;
+  return html`<div class="money-row line"><div id="${r.log_id}" class="money-line1 row"><b class="money-amount grow">${r.user_money}</b><span class="money-time sub">${r.time}</span></div><div class="money-type sub">交易类型:${serverMarkup(r.PayType)}</div></div>`;
 }
 
 /** The wallet: the balance, its log, and "充值". */

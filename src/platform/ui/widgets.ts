@@ -1,5 +1,5 @@
 import { Component, type ComponentOptions } from './component';
-import { type Markup, setHtml } from '../html';
+import { type Markup, setHtml, textOf } from '../html';
 
 export type Layout = 'card' | 'fit' | 'hbox' | 'vbox';
 
@@ -258,7 +258,7 @@ abstract class InputField<E extends HTMLInputElement | HTMLTextAreaElement> exte
   }
 
   setValue(value: unknown): void {
-    this.input.value = value === null || value === undefined ? '' : String(value);
+    this.input.value = textOf(value);
   }
 
   setDisabled(disabled: boolean): void {
@@ -306,7 +306,7 @@ export class HiddenField extends InputField<HTMLInputElement> {
   }
 
   setName(name: unknown): void {
-    this.input.name = name === null || name === undefined ? '' : String(name);
+    this.input.name = textOf(name);
   }
 }
 
