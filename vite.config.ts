@@ -41,7 +41,9 @@ export default defineConfig({
   plugins: [shopOrigins(), classicScript()],
   build: {
     outDir: 'dist',
-    target: 'es2020',
+    // Class fields and private members ship as written: every web view the app
+    // runs in already needs Object.hasOwn, which came after them.
+    target: 'es2022',
     cssCodeSplit: false,
     modulePreload: false,
     assetsInlineLimit: 0,
