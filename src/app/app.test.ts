@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application, getViewport, resetViewport, setApplication } from '../platform';
+import { Application, getViewport, onChange, resetViewport, setApplication, tap } from '../platform';
 import { Common, connectShell, memoryStore, shared, storedRecordText, useProtectedStore } from '../shell';
 import { storefrontPorts } from '../storefront';
 import { myAppDefinition } from './definition';
@@ -147,24 +147,26 @@ describe('the browser check', () => {
 });
 
 describe('the global boundary', () => {
-  it('answers every name that app markup taps or changes call', async () => {
-    const { readdirSync, readFileSync, statSync } = await import('node:fs');
-    const { join } = await import('node:path');
+  it('lets markup tap and change only the functions it answers, as the type check proves', async () => {
     const { resolveBoundary } = await import('./boundary');
-    const files: string[] = [];
-    const walk = (dir: string): void => {
-      for (const name of readdirSync(dir)) {
-        const p = join(dir, name);
-        if (statSync(p).isDirectory()) walk(p);
-        else if (p.endsWith('.ts') && !p.endsWith('.test.ts') && !p.includes('/testing/') && !/test(Kit|App)\.ts$/.test(p)) files.push(p);
-      }
-    };
-    for (const sub of ['shell', 'storefront', 'account', 'checkout', 'member', 'community', 'app']) walk(join('src', sub));
-    const names = new Set<string>();
-    for (const f of files) for (const m of readFileSync(f, 'utf8').matchAll(/\b(?:tap|onChange)\('([\w$.]+)'/g)) names.add(m[1]!);
-    expect(names.size).toBeGreaterThan(0);
-    const missing = [...names].filter((n) => typeof resolveBoundary(n) !== 'function');
-    expect(missing).toEqual([]);
+    expect(tap('List.onGoodsEvaluate', 12, 0).html).toBe(' data-call="List.onGoodsEvaluate" data-args="[12,0]"');
+    expect(onChange('changeSurplus').html).toBe(' data-change="changeSurplus" data-args="[]"');
+    expect(typeof resolveBoundary('List.onPlus')).toBe('function');
+    expect(typeof resolveBoundary('changeSurplus')).toBe('function');
+    // Each of these fails `npm run typecheck` (an accepted one would leave its directive unused).
+    // @ts-expect-error a misspelt name
+    tap('List.onPuls');
+    // @ts-expect-error a misspelt owner
+    onChange('Lsit.onPlus');
+    // @ts-expect-error a value, not a function
+    tap('Common.PanelStack');
+    // @ts-expect-error deeper than the router's names go
+    tap('Common.PanelStack.push');
+    // @ts-expect-error a browser built-in on window, which the boundary does not answer
+    tap('alert');
+    // @ts-expect-error more arguments than the handler takes
+    tap('List.onGoodsEvaluate', 12, 0, 1, 2);
+    expect(resolveBoundary('alert')).toBeUndefined();
   });
 
   it('installs the entry points that server content and the native side call by name', async () => {

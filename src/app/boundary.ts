@@ -43,9 +43,14 @@ export function resolveBoundary(path: string): ((...args: unknown[]) => unknown)
 
 export type PindleGlobals = typeof globals & SharedValues;
 
+type BoundaryNames = typeof globals;
+
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Window extends PindleGlobals {}
+  // Markup taps what resolveBoundary resolves, and nothing of the window's own.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TapTargets extends BoundaryNames {}
 }
 
 export function installGlobals(win: Window = window): void {

@@ -5,7 +5,6 @@ import {
   escapeHtml,
   html,
   installTapRouter,
-  onChange,
   resolveGlobal,
   runScript,
   serverMarkup,
@@ -13,7 +12,12 @@ import {
   setHtml,
   tap,
   textOf,
+  wiring,
 } from './html';
+
+// The platform's own tests wire names of their own, which no boundary answers.
+const tapAny = (name: string, ...args: unknown[]) => wiring('data-call', name, args);
+const changeAny = (name: string, ...args: unknown[]) => wiring('data-change', name, args);
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -112,15 +116,15 @@ describe('html template', () => {
 describe('tap wiring', () => {
   it('writes the handler name and escaped JSON arguments', () => {
     expect(tap('List.onGoodsEvaluate', 12, 0).html).toBe(' data-call="List.onGoodsEvaluate" data-args="[12,0]"');
-    expect(tap('go', 'a"b', THIS).html).toBe(' data-call="go" data-args="[&quot;a\\&quot;b&quot;,{&quot;$el&quot;:1}]"');
-    expect(onChange('Form.pick', THIS).html).toBe(' data-change="Form.pick" data-args="[{&quot;$el&quot;:1}]"');
+    expect(tapAny('go', 'a"b', THIS).html).toBe(' data-call="go" data-args="[&quot;a\\&quot;b&quot;,{&quot;$el&quot;:1}]"');
+    expect(changeAny('Form.pick', THIS).html).toBe(' data-change="Form.pick" data-args="[{&quot;$el&quot;:1}]"');
   });
 
   it.each(['', 'a b', 'a.', '.a', '1a', 'a;alert(1)', 'a["b"]', 'a..b', 'a-b', 'a()'])(
     'refuses the handler path %j',
     (name) => {
-      expect(() => tap(name)).toThrow(TypeError);
-      expect(() => onChange(name)).toThrow(TypeError);
+      expect(() => tapAny(name)).toThrow(TypeError);
+      expect(() => changeAny(name)).toThrow(TypeError);
     },
   );
 });
@@ -141,7 +145,7 @@ describe('tap router', () => {
         calls.push([this.tag, ...args]);
       },
     };
-    const host = mount(html`<a${tap('List.onGoodsEvaluate', 'g"1<', 0, THIS, { $el: 1 }, null)}><span>评价</span></a>`);
+    const host = mount(html`<a${tapAny('List.onGoodsEvaluate', 'g"1<', 0, THIS, { $el: 1 }, null)}><span>评价</span></a>`);
     const stop = installTapRouter(document, (p) => resolveGlobal(p, { List }));
 
     host.querySelector('span')?.click();
@@ -155,7 +159,7 @@ describe('tap router', () => {
 
   it('routes change events to data-change handlers', () => {
     const picked = vi.fn();
-    const host = mount(html`<select${onChange('Form.pick', THIS, 'date')}><option value="a">a</option><option value="b">b</option></select>`);
+    const host = mount(html`<select${changeAny('Form.pick', THIS, 'date')}><option value="a">a</option><option value="b">b</option></select>`);
     const stop = installTapRouter(host, (p) => resolveGlobal(p, { Form: { pick: picked } }));
     const select = host.querySelector('select') as HTMLSelectElement;
     select.value = 'b';
@@ -169,7 +173,7 @@ describe('tap router', () => {
   it('does nothing for broken arguments, unknown names or wiring outside its root', () => {
     const hit = vi.fn();
     const resolve = (p: string) => resolveGlobal(p, { App: { hit } });
-    const outer = mount(html`<div${tap('App.hit', 'outer')}><p id="inner"></p></div>`);
+    const outer = mount(html`<div${tapAny('App.hit', 'outer')}><p id="inner"></p></div>`);
     const inner = outer.querySelector('#inner') as HTMLElement;
     const stop = installTapRouter(inner, resolve);
 

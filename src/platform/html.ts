@@ -128,7 +128,46 @@ function checkName(name: string): void {
   }
 }
 
-function wiring(attr: 'data-call' | 'data-change', name: string, args: unknown[]): Markup {
+declare global {
+  /**
+   * What markup may tap by name. The platform knows no names of its own: the
+   * app's global boundary declares its object here, so a tap of a name that
+   * the boundary does not answer fails the type check instead of doing
+   * nothing at the shopper's tap.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TapTargets {}
+}
+
+// A function of any parameters; never[] lets every parameter list fit.
+type AnyFunction = (...args: never[]) => unknown;
+
+type FunctionKeys<T> = { [K in keyof T & string]: T[K] extends AnyFunction ? K : never }[keyof T & string];
+
+/**
+ * The dotted paths from T to its functions, two names deep at most
+ * (`toGoodsDea`, `List.onPlus`): the depth the router's names go.
+ */
+export type FunctionPaths<T> = {
+  [K in keyof T & string]: T[K] extends AnyFunction ? K : T[K] extends object ? `${K}.${FunctionKeys<T[K]>}` : never;
+}[keyof T & string];
+
+/** A name that markup may tap or change. */
+export type TapName = FunctionPaths<TapTargets>;
+
+type Target<N> = N extends `${infer Owner}.${infer Name}`
+  ? Owner extends keyof TapTargets ? Name extends keyof TapTargets[Owner] ? TapTargets[Owner][Name] : never : never
+  : N extends keyof TapTargets ? TapTargets[N] : never;
+
+/** The arguments the named handler takes; THIS may stand for any of them. */
+export type TapArgs<N extends TapName> = Target<N> extends (...args: infer A) => unknown ? { [I in keyof A]: A[I] | typeof THIS } : never;
+
+/**
+ * The attribute text itself, for any name that passes the router's pattern.
+ * Markup of the app goes through tap() and onChange(), which take checked
+ * names only; this is for the platform's own wiring and tests.
+ */
+export function wiring(attr: 'data-call' | 'data-change', name: string, args: unknown[]): Markup {
   checkName(name);
   const json = JSON.stringify(args.map(encodeArg));
   return new Markup(` ${attr}="${escapeHtml(name)}" data-args="${escapeHtml(json)}"`);
@@ -139,12 +178,12 @@ function wiring(attr: 'data-call' | 'data-change', name: string, args: unknown[]
  * arguments (JSON values, or THIS for the tapped element). An element carries
  * either tap() or onChange(), not both: they share data-args.
  */
-export function tap(name: string, ...args: unknown[]): Markup {
+export function tap<N extends TapName>(name: N, ...args: TapArgs<N>): Markup {
   return wiring('data-call', name, args);
 }
 
 /** As tap(), for the change event of inputs and selects. */
-export function onChange(name: string, ...args: unknown[]): Markup {
+export function onChange<N extends TapName>(name: N, ...args: TapArgs<N>): Markup {
   return wiring('data-change', name, args);
 }
 

@@ -76,21 +76,34 @@ export class Application {
     return s as S;
   }
 
-  /** Creates a screen of a registered class, adds it to the viewport hidden and binds its controllers. */
+  /**
+   * Creates a screen of a registered class, adds it to the viewport hidden and
+   * binds its controllers. A controller that binds an id the screen does not
+   * have is a wiring fault: the screen is taken out again and the error names
+   * both, rather than leaving a button that does nothing.
+   */
   createScreen(className: string): Screen | null {
     const V = this.views.get(className);
     if (!V) return null;
     const screen = new V();
     getViewport().add(screen);
-    for (const C of this.controllers.get(className) ?? []) bindControls(screen, new C(screen).control());
+    try {
+      for (const C of this.controllers.get(className) ?? []) bindControls(screen, new C(screen).control());
+    } catch (e) {
+      getViewport().remove(screen);
+      throw e;
+    }
     return screen;
   }
 }
 
 function bindControls(screen: Screen, bindings: ControlBindings): void {
-  for (const [id, events] of Object.entries(bindings)) {
+  const targets = Object.entries(bindings).map(([id, events]) => {
     const target: Component | undefined = screen.id === id ? screen : screen.down(id);
-    if (!target) continue;
+    if (!target) throw new Error(`The controller of screen ${screen.id} binds ${id}, which the screen does not have`);
+    return [target, events] as const;
+  });
+  for (const [target, events] of targets) {
     for (const [event, handler] of Object.entries(events)) target.bindEvent(event, handler);
   }
 }

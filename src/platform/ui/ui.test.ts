@@ -283,6 +283,16 @@ describe('screens, the viewport and controllers', () => {
     expect(app.getStore('S').fields).toEqual(['a']);
   });
 
+  it('refuses a controller that binds an id its screen does not have, naming both, and binds none of it', () => {
+    const tapped = vi.fn();
+    const C = controllerClass('login', () => ({ btn_go: { tap: tapped }, btn_gone: { tap: tapped } }));
+    const app = new Application({ name: 'T', models: [], stores: [], views: [Login], controllers: [C], launch: () => undefined });
+    expect(() => app.createScreen('login')).toThrow(/login.*btn_gone/);
+    expect(getViewport().find('login')).toBeUndefined();
+    expect(document.getElementById('btn_go')).toBeNull();
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
   it('finds components page-wide and inside a screen, and forgets destroyed ones', () => {
     const app = new Application({ name: 'T', models: [], stores: [], views: [Login], controllers: [], launch: () => undefined });
     const first = app.createScreen('login')!;
