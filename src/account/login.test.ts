@@ -1,60 +1,27 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application, Container, type TextField, getViewport, installTapRouter, resetViewport, resolveGlobal, setApplication } from '../platform';
-import { Common, buildCartBadge, shared, storedRecordText, memoryStore, useProtectedStore } from '../shell';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Container, type TextField, getViewport } from '../platform';
+import { Common, buildCartBadge, shared, storedRecordText } from '../shell';
 import { Fnmain3, regToLogin } from './login';
 import { loginGate } from './gate';
 import { setBonusBalance } from './mine';
-import { mainNo3_login } from './view/mainNo3_login';
-import { mainNo3_main } from './view/mainNo3_main';
-import { ForgetPw } from './view/ForgetPw';
-import { mainNo3_register } from './view/mainNo3_register';
-import { mainNo3_changePw } from './view/mainNo3_changePw';
-import { mainNo3_loginController, mainNo3_mainController } from './controller/controllers';
 import { accountGlobals } from './index';
-import { clearPending, failLoad, keys, pending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
-
-const values = new Map<string, string>();
-let undoTaps: () => void;
-
-beforeAll(() => {
-  quietScriptLoading();
-  useProtectedStore(memoryStore(values));
-});
+import {
+  USER, clearPending, dialogText, failLoad, keys, logIn, pending, pendingFor, respond, screen, shown, start, stop, storeRecord, tap,
+  toastText,
+} from '../testing/kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  values.clear();
-  resetViewport();
-  Common.ClearPanelStack();
-  shared.dialogMsgFlg = 0;
-  setApplication(
-    new Application({
-      name: 'MyApp',
-      models: [],
-      stores: [],
-      views: [mainNo3_login, mainNo3_main, ForgetPw, mainNo3_register, mainNo3_changePw],
-      controllers: [mainNo3_loginController, mainNo3_mainController],
-      launch: () => undefined,
-    }),
-  );
-  undoTaps = installTapRouter(document, (p) => resolveGlobal(p, accountGlobals));
+  start();
 });
 
 afterEach(() => {
-  undoTaps();
-  for (const r of pending()) r.script.dispatchEvent(new Event('error'));
-  clearPending();
+  stop();
   vi.useRealTimers();
-  document.body.replaceChildren();
 });
 
-const USER = { user_id: 7, user_name: '13800000000', password: 'x', alias: '小林' };
-const shown = () => getViewport().getActiveItem()?.id;
-const loginScreen = () => Common.DoGetOrCreatePanel('mainNo3_login', 'mainNo3_login')!;
-const field = (id: string) => loginScreen().down<TextField>(id)!;
+const field = (id: string) => screen('mainNo3_login').down<TextField>(id)!;
 const header = () => document.getElementById('con_mainNo3_my')!;
-const dialog = () => document.getElementById('msgTitle')?.textContent ?? null;
-const tap = (el: Element | null) => (el as HTMLElement).click();
 
 function typeAndTapLogin(name: string, password: string): void {
   Fnmain3.toLogin();
@@ -127,7 +94,7 @@ describe('log-in', () => {
   ])('a reply %j is the refusal "登录失败"; nothing is stored', (reply) => {
     typeAndTapLogin('a', 'b');
     respond('Login', reply);
-    expect(dialog()).toBe('登录失败');
+    expect(dialogText()).toBe('登录失败');
     expect(storedRecordText()).toBeNull();
     expect(shown()).toBe('mainNo3_login');
     expect(field('txt_userName').getValue()).toBe('a');
@@ -146,7 +113,7 @@ describe('log-in', () => {
     vi.advanceTimersByTime(1000);
     expect(pendingFor('Login')).toHaveLength(1);
     respond('Login', [false]);
-    expect(dialog()).toBe('登录失败');
+    expect(dialogText()).toBe('登录失败');
     tap(document.getElementById('msgOK'));
     tap(button);
     tap(button);
@@ -164,14 +131,14 @@ describe('log-in', () => {
   it('a failed request shows the network toast and stores nothing', () => {
     typeAndTapLogin('a', 'b');
     failLoad('Login');
-    expect(document.getElementById('alertmsgDiv')?.textContent).toBe('请求超时,请检查网络！');
+    expect(toastText()).toBe('请求超时,请检查网络！');
     expect(storedRecordText()).toBeNull();
   });
 });
 
 describe('log-out', () => {
   it('hides the badges, empties the password only, removes the record and rebuilds the mine screen; no request', () => {
-    values.set('user', JSON.stringify([USER]));
+    logIn(USER);
     Fnmain3.toLogin();
     field('txt_userName').setValue('13800000000');
     field('txt_Password').setValue('secret');
@@ -201,15 +168,15 @@ describe('the mine header', () => {
   });
 
   it('shows a nickname as text, and the mobile number when the nickname is empty', () => {
-    values.set('user', JSON.stringify([{ ...USER, alias: '<img src=x onerror=alert(1)>' }]));
+    logIn({ ...USER, alias: '<img src=x onerror=alert(1)>' });
     Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
     respond('getMoneyAndBonus', [[{ user_money: '0' }], [{ bonus_moneny: '0' }]]);
     expect(document.getElementById('userAlias')!.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(header().querySelector('img')).toBeNull();
     expect(document.getElementById('bonusMoneyBlc')!.textContent).toBe('￥0');
-    values.set('user', JSON.stringify([{ ...USER, alias: '' }]));
+    logIn({ ...USER, alias: '' });
     Fnmain3.toBackUser();
-    values.set('user', JSON.stringify([{ ...USER, alias: '' }]));
+    logIn({ ...USER, alias: '' });
     getViewport().remove(getViewport().find('mainNo3_main')!);
     Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
     respond('getMoneyAndBonus', [[{ user_money: '3' }], [{ bonus_moneny: 0 }]]);
@@ -218,15 +185,15 @@ describe('the mine header', () => {
   });
 
   it('a failed header request leaves the header empty and toasts', () => {
-    values.set('user', JSON.stringify([USER]));
+    logIn(USER);
     Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
     failLoad('getMoneyAndBonus');
     expect(header().textContent).toBe('');
-    expect(document.getElementById('alertmsgDiv')?.textContent).toBe('请求超时,请检查网络！');
+    expect(toastText()).toBe('请求超时,请检查网络！');
   });
 
   it('a reply for a thrown-away screen changes nothing', () => {
-    values.set('user', JSON.stringify([USER]));
+    logIn(USER);
     const first = Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main')!;
     getViewport().remove(first);
     Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
@@ -237,7 +204,7 @@ describe('the mine header', () => {
   });
 
   it('setBonusBalance rewrites both amounts, and does nothing where they are not shown', () => {
-    values.set('user', JSON.stringify([USER]));
+    logIn(USER);
     setBonusBalance();
     expect(pendingFor('getMoneyAndBonus')[0]!.params[0]).toEqual(['user_id', '7']);
     respond('getMoneyAndBonus', [[{ user_money: '5' }], [{ bonus_moneny: '6' }]]);
@@ -267,10 +234,10 @@ describe('the account entry points', () => {
   it('the gate opens the log-in screen when logged out, with no message, and gives the user otherwise', () => {
     expect(loginGate()).toBeNull();
     expect(shown()).toBe('mainNo3_login');
-    expect(dialog()).toBeNull();
-    values.set('user', '');
+    expect(dialogText()).toBeNull();
+    storeRecord('');
     expect(loginGate()).toBeNull();
-    values.set('user', JSON.stringify([USER]));
+    logIn(USER);
     expect(loginGate()).toEqual(USER);
   });
 });

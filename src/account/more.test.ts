@@ -1,16 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BottomBtn, Common } from '../shell';
-import { bridgeCalls, checkAnswer, click, dialog, shown, startKit, stopKit } from './testKit';
+import { type BridgeAnswer, bridge, bridgeCalls, dialogText, shown, start, stop, tap } from '../testing/kit';
 import { showQfeedback, toAboutUs, toMyCode } from './more';
 
 beforeEach(() => {
-  startKit();
+  start();
 });
 
 afterEach(() => {
-  stopKit();
+  stop();
   vi.unstubAllGlobals();
 });
+
+/** How the phone answers the update plugin's check: at once, later, by failure, or not at all. */
+function answerCheck(mode: 'now' | 'later' | 'fail' | 'none', text = 'false'): void {
+  bridge.answerWith((call, answer: BridgeAnswer) => {
+    if (call[0] !== 'UpdatePlugin' || call[1] !== 'Check') return;
+    if (mode === 'now') answer('success', text);
+    else if (mode === 'fail') answer('fail', 'no');
+    else if (mode === 'later') void Promise.resolve().then(() => answer('success', text));
+  });
+}
+const checks = () => bridgeCalls.filter((c) => c[1] === 'Check');
 
 const entries = () => [...document.querySelectorAll('#con_settings > .x-body > .mine-group .mine-entry')].map((e) => e.textContent);
 const updateEntry = () => document.querySelectorAll<HTMLElement>('#con_settings .mine-group')[1]!.querySelectorAll<HTMLElement>('.mine-entry')[1]!;
@@ -38,23 +49,22 @@ describe('the more screen', () => {
     ['later', 'true', '', false],
     ['none', '', '', false],
   ] as const)('a check answered %s with %j captions the update entry %j', async (mode, answer, caption, dot) => {
-    checkAnswer.mode = mode;
-    checkAnswer.text = answer;
+    answerCheck(mode, answer);
     BottomBtn.DoMainNo5();
     await Promise.resolve();
     expect(updateEntry().textContent).toBe(caption);
     expect(updateEntry().querySelector('.set-dot') !== null).toBe(dot);
-    expect(bridgeCalls.filter((c) => c.action === 'Check')).toHaveLength(1);
+    expect(checks()).toHaveLength(1);
     updateEntry().click();
-    expect(bridgeCalls.at(-1)).toEqual({ service: 'UpdatePlugin', action: 'Update', args: [] });
+    expect(bridgeCalls.at(-1)).toEqual(['UpdatePlugin', 'Update']);
   });
 
   it('a failed check shows "失败"; the list is built once per run', () => {
-    checkAnswer.mode = 'fail';
+    answerCheck('fail');
     BottomBtn.DoMainNo5();
-    expect(dialog()).toBe('失败');
+    expect(dialogText()).toBe('失败');
     BottomBtn.DoMainNo5();
-    expect(bridgeCalls.filter((c) => c.action === 'Check')).toHaveLength(1);
+    expect(checks()).toHaveLength(1);
   });
 
   it('logged out, the password and profile entries lead to the log-in screen', () => {
@@ -71,11 +81,11 @@ describe('the more screen', () => {
     toAboutUs();
     expect(shown()).toBe('mainNo3_aboutUs');
     expect(document.querySelectorAll('#lb_aboutUs p')).toHaveLength(2);
-    click('btn_about');
+    tap('btn_about');
     expect(shown()).toBe('mainNo3_settings');
     toMyCode();
     expect(document.querySelector('#MyCode_Con img')!.getAttribute('src')).toBe('images/MyCode.png');
-    click('MyCo_BackLeft');
+    tap('MyCo_BackLeft');
     expect(shown()).toBe('mainNo3_settings');
   });
 
@@ -94,7 +104,7 @@ describe('the more screen', () => {
     expect(second).not.toBe(first);
     expect(second.getAttribute('height')).toBe('453');
     expect(document.querySelectorAll('#iframepage')).toHaveLength(1);
-    click('btn_QFBack');
+    tap('btn_QFBack');
     expect(shown()).toBe('mainNo3_settings');
   });
 });

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TextField } from '../platform';
 import { Common, storedRecordText } from '../shell';
-import { failLoad, pendingFor, respond } from '../testing/fakeShop';
 import { Fnmain3, toForgetPw } from './login';
-import { USER, click, closeDialog, dialog, logInAs, screen, shown, startKit, stopKit, toast, type } from './testKit';
+import {
+  closeDialog, dialogText, failLoad, logIn, pendingFor, respond, screen, shown, start, stop, tap, toastText, type, USER,
+} from '../testing/kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startKit();
+  start();
 });
 
 afterEach(() => {
-  stopKit();
+  stop();
   vi.useRealTimers();
 });
 
@@ -21,15 +22,15 @@ describe('the password reset', () => {
   it('get-code: blanks, then a number that is no mobile number, then the check with flag 2', () => {
     toForgetPw();
     type('ForgetPw', { txt_phoneNum: '   ' });
-    click('btn_getCode');
-    expect(dialog()).toBe('手机号不能为空');
+    tap('btn_getCode');
+    expect(dialogText()).toBe('手机号不能为空');
     closeDialog();
     type('ForgetPw', { txt_phoneNum: '12012345678' });
-    click('btn_getCode');
-    expect(dialog()).toBe('请输入正确的手机号码');
+    tap('btn_getCode');
+    expect(dialogText()).toBe('请输入正确的手机号码');
     closeDialog();
     type('ForgetPw', { txt_phoneNum: '13800000000 ' });
-    click('btn_getCode');
+    tap('btn_getCode');
     expect(pendingFor('Register')[0]!.params.slice(0, 4)).toEqual([['Nm', '13800000000 '], ['Password', ''], ['yzm', ''], ['flag', '2']]);
   });
 
@@ -43,16 +44,16 @@ describe('the password reset', () => {
   ])('save with %s: "%s"', (_name, over, text) => {
     toForgetPw();
     type('ForgetPw', { ...RESET_OK, ...over });
-    click('btn_savePw');
-    expect(dialog()).toBe(text);
+    tap('btn_savePw');
+    expect(dialogText()).toBe(text);
     expect(pendingFor('ResetPasswword')).toHaveLength(0);
   });
 
   it('an eleven-digit number that is no mobile number and a password of blanks are sent as typed, Nm, newPassword, Yzm', () => {
     toForgetPw();
     type('ForgetPw', { ...RESET_OK, txt_phoneNum: '12012345678', txt_pwOther: ' ', txt_pwOk: ' ' });
-    click('btn_savePw');
-    click('btn_savePw');
+    tap('btn_savePw');
+    tap('btn_savePw');
     const sent = pendingFor('ResetPasswword');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.params.slice(0, 3)).toEqual([['Nm', '12012345678'], ['newPassword', ' '], ['Yzm', '123456']]);
@@ -68,9 +69,9 @@ describe('the password reset', () => {
   ])('answer %j shows %j; the screen and its fields stay', (reply, text) => {
     toForgetPw();
     type('ForgetPw', RESET_OK);
-    click('btn_savePw');
+    tap('btn_savePw');
     respond('ResetPasswword', reply);
-    expect(dialog()).toBe(text);
+    expect(dialogText()).toBe(text);
     expect(shown()).toBe('ForgetPw');
     expect(screen('ForgetPw').down<TextField>('txt_pwOther')!.getValue()).toBe('new');
   });
@@ -78,7 +79,7 @@ describe('the password reset', () => {
   it('the back button steps back to the log-in screen', () => {
     Fnmain3.toLogin();
     toForgetPw();
-    click('btn_forgetPw');
+    tap('btn_forgetPw');
     expect(shown()).toBe('mainNo3_login');
   });
 });
@@ -90,7 +91,7 @@ describe('the password change', () => {
   });
 
   it('empties its fields at every opening', () => {
-    logInAs();
+    logIn();
     Fnmain3.toChangePw();
     type('mainNo3_changePw', { txt_oldPw: 'a', txt_setPw: 'b', txt_confirmPw: 'c' });
     Fnmain3.toChangePw();
@@ -103,11 +104,11 @@ describe('the password change', () => {
     ['an empty confirmation', { txt_oldPw: 'o', txt_setPw: 'n', txt_confirmPw: '' }, '密码不能为空'],
     ['a different confirmation', { txt_oldPw: 'o', txt_setPw: 'n', txt_confirmPw: 'm' }, '两次密码输入不一致'],
   ])('%s: "%s"', (_name, fields, text) => {
-    logInAs();
+    logIn();
     Fnmain3.toChangePw();
     type('mainNo3_changePw', fields);
-    click('btn_cfirmChange');
-    expect(dialog()).toBe(text);
+    tap('btn_cfirmChange');
+    expect(dialogText()).toBe(text);
   });
 
   it.each([
@@ -117,35 +118,35 @@ describe('the password change', () => {
     [['true'], '修改失败'],
     [[], '初始密码不正确'],
   ])('answer %j shows %j and the record keeps its password', (reply, text) => {
-    logInAs();
+    logIn();
     const before = storedRecordText();
     Fnmain3.toChangePw();
     type('mainNo3_changePw', { txt_oldPw: 'old', txt_setPw: ' ', txt_confirmPw: ' ' });
-    click('btn_cfirmChange');
+    tap('btn_cfirmChange');
     const r = pendingFor('UpdatePasswword')[0]!;
     expect(r.params.slice(0, 3)).toEqual([['Nm', USER.user_name], ['oldPassword', 'old'], ['newPassword', ' ']]);
     respond('UpdatePasswword', reply);
-    expect(dialog()).toBe(text);
+    expect(dialogText()).toBe(text);
     expect(storedRecordText()).toBe(before);
     expect(screen('mainNo3_changePw').down<TextField>('txt_oldPw')!.getValue()).toBe('old');
   });
 
   it('a success after the user went back shows the change screen again; a double tap sends once; a failure toasts', () => {
-    logInAs();
+    logIn();
     Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
     Fnmain3.toChangePw();
     type('mainNo3_changePw', { txt_oldPw: 'o', txt_setPw: 'n', txt_confirmPw: 'n' });
-    click('btn_cfirmChange');
-    click('btn_cfirmChange');
+    tap('btn_cfirmChange');
+    tap('btn_cfirmChange');
     expect(pendingFor('UpdatePasswword')).toHaveLength(1);
-    click('btn_changeToMain');
+    tap('btn_changeToMain');
     expect(shown()).toBe('mainNo3_main');
     respond('UpdatePasswword', [true]);
     expect(shown()).toBe('mainNo3_changePw');
     closeDialog();
-    click('btn_cfirmChange');
+    tap('btn_cfirmChange');
     failLoad('UpdatePasswword');
-    expect(toast()).toBe('请求超时,请检查网络！');
-    expect(dialog()).toBeNull();
+    expect(toastText()).toBe('请求超时,请检查网络！');
+    expect(dialogText()).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BottomBtn } from '../shell';
-import { startKit, stopKit } from './testKit';
+import { start, stop } from '../testing/kit';
 
-beforeEach(() => startKit());
-afterEach(() => stopKit());
+beforeEach(() => start());
+afterEach(() => stop());
 
 /** Each entry's caption with the picture it draws. */
 const pictures = (selector: string) =>

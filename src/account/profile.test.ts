@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TextField } from '../platform';
 import { Common, readLoginRecord, removeLoginRecord, storedRecordText } from '../shell';
-import { failLoad, pendingFor, respond } from '../testing/fakeShop';
 import { birthdayValue, changeUserMsg, profileFormError, sexRadio, toChangeUserMsg, todayValue } from './profile';
-import { USER, click, closeDialog, dialog, logInAs, screen, shown, startKit, stopKit, toast } from './testKit';
+import {
+  closeDialog, dialogText, failLoad, logIn, pendingFor, respond, screen, shown, start, stop, tap, toastText, USER,
+} from '../testing/kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startKit();
+  start();
 });
 
 afterEach(() => {
-  stopKit();
+  stop();
   vi.useRealTimers();
 });
 
@@ -55,7 +56,7 @@ describe('opening the profile', () => {
   });
 
   it('shows at once with the text fields emptied, then fills from the reply with user_id', () => {
-    logInAs();
+    logIn();
     openFilled();
     screen('ChangeUserMsg').down<TextField>('txt_qq')!.setValue('typed');
     toChangeUserMsg();
@@ -73,7 +74,7 @@ describe('opening the profile', () => {
   });
 
   it('a profile that arrives after its user logged out is not shown', () => {
-    logInAs();
+    logIn();
     toChangeUserMsg();
     void removeLoginRecord();
     respond('getUserMsg', [PROFILE]);
@@ -82,13 +83,13 @@ describe('opening the profile', () => {
   });
 
   it('an empty reply fills nothing; a failed load toasts', () => {
-    logInAs();
+    logIn();
     toChangeUserMsg();
     respond('getUserMsg', []);
     expect(value('txt_changeAlias')).toBe('');
     toChangeUserMsg();
     failLoad('getUserMsg');
-    expect(toast()).toBe('请求超时,请检查网络！');
+    expect(toastText()).toBe('请求超时,请检查网络！');
   });
 });
 
@@ -107,9 +108,9 @@ describe('saving the profile', () => {
   });
 
   it('the button saves 300 ms after the tap, with the seven keys in order and an empty date as empty', () => {
-    logInAs();
+    logIn();
     openFilled({ ...PROFILE, birthday: '' });
-    click('btn_changeOK');
+    tap('btn_changeOK');
     vi.advanceTimersByTime(299);
     expect(pendingFor('UpdateUserMsg')).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -120,7 +121,7 @@ describe('saving the profile', () => {
   });
 
   it('a success rewrites the stored alias, keeps the rest of the record, and writes the mine header\'s name', () => {
-    logInAs();
+    logIn();
     Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
     respond('getMoneyAndBonus', [[{ user_money: '1' }], [{ bonus_moneny: '' }]]);
     openFilled();
@@ -131,7 +132,7 @@ describe('saving the profile', () => {
     expect(pendingFor('UpdateUserMsg')).toHaveLength(1);
     expect(pendingFor('UpdateUserMsg')[0]!.params[3]).toEqual(['newSex', '1']);
     respond('UpdateUserMsg', [true]);
-    expect(dialog()).toBe('修改成功');
+    expect(dialogText()).toBe('修改成功');
     expect(JSON.parse(storedRecordText()!)).toEqual([{ ...USER, alias: '<i>新名</i>' }]);
     expect(document.getElementById('userAlias')!.textContent).toBe('<i>新名</i>');
     expect(document.querySelector('#userAlias i')).toBeNull();
@@ -143,20 +144,20 @@ describe('saving the profile', () => {
     [[1], '修改失败'],
     [[], '用户不存在'],
   ])('answer %j shows %j and leaves the record', (reply, text) => {
-    logInAs();
+    logIn();
     openFilled();
     changeUserMsg();
     respond('UpdateUserMsg', reply);
-    expect(dialog()).toBe(text);
+    expect(dialogText()).toBe(text);
     expect(readLoginRecord()![0].alias).toBe('小林');
   });
 
   it('a failure toasts; a user who logged out meanwhile gets no record back', () => {
-    logInAs();
+    logIn();
     openFilled();
     changeUserMsg();
     failLoad('UpdateUserMsg');
-    expect(toast()).toBe('请求超时,请检查网络！');
+    expect(toastText()).toBe('请求超时,请检查网络！');
     changeUserMsg();
     void removeLoginRecord();
     respond('UpdateUserMsg', [true]);
@@ -164,11 +165,11 @@ describe('saving the profile', () => {
   });
 
   it('no sex chosen on a fresh screen: "请选择性别"', () => {
-    logInAs();
+    logIn();
     toChangeUserMsg();
     respond('getUserMsg', []);
     changeUserMsg();
-    expect(dialog()).toBe('请选择性别');
+    expect(dialogText()).toBe('请选择性别');
     closeDialog();
   });
 });

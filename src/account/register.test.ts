@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CheckBox, type TextField } from '../platform';
 import { Common, shared } from '../shell';
-import { failLoad, keys, pendingFor, respond } from '../testing/fakeShop';
 import { Fnmain3 } from './login';
 import { agreementAddress } from './register';
-import { bridgeCalls, click, closeDialog, dialog, screen, shown, startKit, stopKit, toast, type } from './testKit';
+import {
+  bridgeCalls, closeDialog, dialogText, failLoad, keys, pendingFor, respond, screen, shown, start, stop, tap, toastText, type,
+} from '../testing/kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startKit();
+  start();
 });
 
 afterEach(() => {
-  stopKit();
+  stop();
   vi.useRealTimers();
 });
 
@@ -57,7 +58,7 @@ describe('opening the registration', () => {
     Fnmain3.toRegister();
     expect(pendingFor('get_all_reg_address')).toHaveLength(1);
     failLoad('get_all_reg_address');
-    expect(toast()).toBe('请求超时,请检查网络！');
+    expect(toastText()).toBe('请求超时,请检查网络！');
     expect(shown()).toBeUndefined();
     Fnmain3.toRegister();
     respond('get_all_reg_address', []);
@@ -67,9 +68,9 @@ describe('opening the registration', () => {
   it('the label "用户协议" opens the agreement page natively; the box only ticks', () => {
     openRegister();
     (document.querySelector('#con_check .form-link') as HTMLElement).click();
-    expect(bridgeCalls).toEqual([{ service: 'AliPayURL', action: 'pay', args: [agreementAddress()] }]);
+    expect(bridgeCalls).toEqual([['AliPayURL', 'pay', agreementAddress()]]);
     expect(agreementAddress()).toBe('http://shop.test/article.php?cat_id=-1&mb=1');
-    click('cbUser');
+    tap('cbUser');
     expect(bridgeCalls).toHaveLength(1);
     expect(screen('mainNo3_register').down<CheckBox>('cbUser')!.isChecked()).toBe(true);
   });
@@ -78,15 +79,15 @@ describe('opening the registration', () => {
 describe('the registration form', () => {
   it('get-code: empty number, then a wrong one, then the account check with flag 1', () => {
     openRegister();
-    click('btn_getMsgCode');
-    expect(dialog()).toBe('用户名不能为空');
+    tap('btn_getMsgCode');
+    expect(dialogText()).toBe('用户名不能为空');
     closeDialog();
     type('mainNo3_register', { txt_regUserName: '14412345678' });
-    click('btn_getMsgCode');
-    expect(dialog()).toBe('请输入正确的手机号码');
+    tap('btn_getMsgCode');
+    expect(dialogText()).toBe('请输入正确的手机号码');
     closeDialog();
     type('mainNo3_register', { txt_regUserName: '13012345678' });
-    click('btn_getMsgCode');
+    tap('btn_getMsgCode');
     expect(pendingFor('Register')[0]!.params[3]).toEqual(['flag', '1']);
   });
 
@@ -102,20 +103,20 @@ describe('the registration form', () => {
   ])('%s: "%s"', (_name, over, ticked, address, text) => {
     openRegister();
     fill(over, ticked, address);
-    click('btn_register');
-    expect(dialog()).toBe(text);
+    tap('btn_register');
+    expect(dialogText()).toBe(text);
     expect(pendingFor('RegisterWithAlias')).toHaveLength(0);
   });
 
   it('sends the six keys in order, blanks as typed; without a select the address goes out empty', () => {
     openRegister('<p>no choice</p>');
     fill({ txt_alias: '  ', txt_setPassword: ' ', txt_cfmPassword: ' ' });
-    click('btn_register');
+    tap('btn_register');
     const r = pendingFor('RegisterWithAlias')[0]!;
     expect(r.params.slice(0, 6)).toEqual([
       ['Nm', '13012345678'], ['userAlias', '  '], ['Password', ' '], ['yzm', '123456'], ['flag', '3'], ['address', ''],
     ]);
-    click('btn_register');
+    tap('btn_register');
     expect(pendingFor('RegisterWithAlias')).toHaveLength(1);
   });
 });
@@ -132,21 +133,21 @@ describe('the registration answer', () => {
   ])('%j shows %j', (reply, text) => {
     openRegister();
     fill();
-    click('btn_register');
+    tap('btn_register');
     respond('RegisterWithAlias', reply);
-    expect(dialog()).toBe(text);
+    expect(dialogText()).toBe(text);
     expect(shared.userName).toBeUndefined();
   });
 
   it('5: "注册成功" with "确认" alone, which opens the log-in screen with the new number; no log-in happens', () => {
     openRegister();
     fill();
-    click('btn_register');
+    tap('btn_register');
     respond('RegisterWithAlias', ['5']);
-    expect(dialog()).toBe('注册成功');
+    expect(dialogText()).toBe('注册成功');
     expect([...document.querySelectorAll('#msgDetail button')].map((b) => b.textContent)).toEqual(['确认']);
     expect(shared.userName).toBe('13012345678');
-    click('msgOK');
+    tap('msgOK');
     expect(shown()).toBe('mainNo3_login');
     expect(screen('mainNo3_login').down<TextField>('txt_userName')!.getValue()).toBe('13012345678');
     expect(pendingFor('Login')).toHaveLength(0);
@@ -157,10 +158,10 @@ describe('the registration answer', () => {
   it('a failed registration toasts and lets the user try again', () => {
     openRegister();
     fill();
-    click('btn_register');
+    tap('btn_register');
     failLoad('RegisterWithAlias');
-    expect(toast()).toBe('请求超时,请检查网络！');
-    click('btn_register');
+    expect(toastText()).toBe('请求超时,请检查网络！');
+    tap('btn_register');
     expect(pendingFor('RegisterWithAlias')).toHaveLength(1);
   });
 });

@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Button } from '../platform';
-import { failLoad, keys, pendingFor, respond } from '../testing/fakeShop';
 import { BtnCountYzm, checkuser, isMobileNumber, looseCode } from './sms';
-import { button, dialog, screen, startKit, stopKit, toast, type } from './testKit';
+import { dialogText, failLoad, keys, pendingFor, respond, screen, start, stop, toastText, type } from '../testing/kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  startKit();
+  start();
 });
 
 afterEach(() => {
-  stopKit();
+  stop();
   vi.useRealTimers();
 });
 
@@ -104,21 +103,21 @@ describe('the account check and the code request', () => {
     const check = pendingFor('Register')[0]!;
     expect(check.params.slice(0, 4)).toEqual([['Nm', '13012345678'], ['Password', ''], ['yzm', ''], ['flag', '1']]);
     respond('Register', ['2']);
-    expect(button('mainNo3_register', 'btn_getMsgCode').getText()).toBe('60 秒后再获取');
+    expect(screen('mainNo3_register').down<Button>('btn_getMsgCode')!.getText()).toBe('60 秒后再获取');
     const code = pendingFor('getvercode')[0]!;
     expect(keys(code).slice(0, 4)).toEqual(['act', 'step', 'tel', 't']);
     expect(code.params.slice(0, 3)).toEqual([['act', 'getvercode'], ['step', '1'], ['tel', '13012345678 ']]);
     expect(code.params[3]![1]).toBe(String(Date.now()));
     respond('getvercode', [{ err: false, msg: '' }]);
-    expect(toast()).toBe('验证码发送成功，注意查收');
+    expect(toastText()).toBe('验证码发送成功，注意查收');
   });
 
   it('the answer alone picks the screen: 3 to a registration check counts on the reset screen', () => {
     type('ForgetPw', { txt_phoneNum: '13900000000' });
     checkuser('13012345678', 1);
     respond('Register', [3]);
-    expect(button('ForgetPw', 'btn_getCode').getText()).toBe('60 秒后再获取');
-    expect(button('mainNo3_register', 'btn_getMsgCode').getText()).toBe('获取验证码');
+    expect(screen('ForgetPw').down<Button>('btn_getCode')!.getText()).toBe('60 秒后再获取');
+    expect(screen('mainNo3_register').down<Button>('btn_getMsgCode')!.getText()).toBe('获取验证码');
     expect(pendingFor('getvercode')[0]!.params.slice(1, 3)).toEqual([['step', '2'], ['tel', '13900000000']]);
   });
 
@@ -135,7 +134,7 @@ describe('the account check and the code request', () => {
   ])('answer %j shows %j and requests no code', (reply, text) => {
     checkuser('13012345678', 1);
     respond('Register', reply);
-    expect(dialog()).toBe(text);
+    expect(dialogText()).toBe(text);
     expect(pendingFor('getvercode')).toHaveLength(0);
   });
 
@@ -144,8 +143,8 @@ describe('the account check and the code request', () => {
     checkuser('13012345678', 1);
     expect(pendingFor('Register')).toHaveLength(1);
     failLoad('Register');
-    expect(toast()).toBe('请求超时,请检查网络！');
-    expect(button('mainNo3_register', 'btn_getMsgCode').getText()).toBe('获取验证码');
+    expect(toastText()).toBe('请求超时,请检查网络！');
+    expect(screen('mainNo3_register').down<Button>('btn_getMsgCode')!.getText()).toBe('获取验证码');
     checkuser('13012345678', 1);
     expect(pendingFor('Register')).toHaveLength(1);
   });
@@ -159,16 +158,16 @@ describe('the account check and the code request', () => {
     checkuser('13012345678', 1);
     respond('Register', [2]);
     respond('getvercode', reply);
-    expect(toast()).toBeNull();
-    expect(dialog()).toBeNull();
+    expect(toastText()).toBeNull();
+    expect(dialogText()).toBeNull();
     vi.advanceTimersByTime(1000);
-    expect(button('mainNo3_register', 'btn_getMsgCode').getText()).toBe('59 秒后再获取');
+    expect(screen('mainNo3_register').down<Button>('btn_getMsgCode')!.getText()).toBe('59 秒后再获取');
   });
 
   it.each([[0], ['0'], ['']])('err %j counts as sent', (err) => {
     checkuser('13012345678', 1);
     respond('Register', [2]);
     respond('getvercode', [{ err }]);
-    expect(toast()).toBe('验证码发送成功，注意查收');
+    expect(toastText()).toBe('验证码发送成功，注意查收');
   });
 });

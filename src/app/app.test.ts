@@ -1,27 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application, getViewport, onChange, resetViewport, setApplication, tap } from '../platform';
-import { Common, connectShell, memoryStore, shared, storedRecordText, useProtectedStore } from '../shell';
-import { storefrontPorts } from '../storefront';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application, getViewport, onChange, tap } from '../platform';
+import { Common, shared, storedRecordText } from '../shell';
 import { myAppDefinition } from './definition';
 import { launch, reverifyStoredLogin } from './launch';
 import { acceptsMessage } from './messageChannel';
 import { isSupportedEngine } from './browserCheck';
-import { clearPending, keys, pending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
-
-const values = new Map<string, string>();
-
-beforeAll(() => {
-  quietScriptLoading();
-  useProtectedStore(memoryStore(values));
-});
+import { clearPending, keys, pending, pendingFor, respond, start, storeRecord } from '../testing/kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  values.clear();
-  resetViewport();
-  Common.ClearPanelStack();
-  connectShell({ ...storefrontPorts, onCart: () => undefined });
-  setApplication(new Application(myAppDefinition(() => undefined)));
+  start({ ports: { onCart: () => undefined } });
 });
 
 afterEach(() => {
@@ -62,7 +50,7 @@ describe('the launch', () => {
   });
 
   it('with a record: one cart count, and the verification with Nm, Password, callback, _dc', () => {
-    values.set('user', RECORD);
+    storeRecord(RECORD);
     launch();
     expect(pendingFor('GetCartNum')).toHaveLength(1);
     const verify = pendingFor('verifyUser')[0]!;
@@ -87,14 +75,14 @@ describe('the launch', () => {
     [[], RECORD],
     [[{ ok: 1 }], RECORD],
   ])('a verification reply %j leaves the record %j', (reply, after) => {
-    values.set('user', RECORD);
+    storeRecord(RECORD);
     reverifyStoredLogin();
     respond('verifyUser', reply);
     expect(storedRecordText()).toBe(after);
   });
 
   it('a failed verification shows nothing and keeps the record', () => {
-    values.set('user', RECORD);
+    storeRecord(RECORD);
     reverifyStoredLogin();
     pendingFor('verifyUser')[0]!.script.dispatchEvent(new Event('error'));
     expect(storedRecordText()).toBe(RECORD);
@@ -105,7 +93,7 @@ describe('the launch', () => {
     '', 'not json', '{}', '[]', '[1]', '[null]', '[[1]]', '[{}]', '[{"user_id":{"toString":1}}]', '[{"user_id":null}]',
     '[{"user_id":[7]}]', '[{"user_id":true}]', '[{"user_id":{"id":7}}]',
   ])('a stored %j counts as logged out and stays as it is', (text) => {
-    values.set('user', text);
+    storeRecord(text);
     expect(() => launch()).not.toThrow();
     expect(pendingFor('verifyUser')).toHaveLength(0);
     expect(pendingFor('GetCartNum')).toHaveLength(0);
@@ -113,7 +101,7 @@ describe('the launch', () => {
   });
 
   it('a usable record whose other fields are odd still launches, sending them as empty values', () => {
-    values.set('user', '[{"user_id":"7","user_name":{"toString":1},"password":[1],"alias":{"toString":1}}]');
+    storeRecord('[{"user_id":"7","user_name":{"toString":1},"password":[1],"alias":{"toString":1}}]');
     expect(() => launch()).not.toThrow();
     expect(pendingFor('GetCartNum')[0]!.query).toMatch(/^user_id=7&/);
     expect(pendingFor('verifyUser')[0]!.query).toMatch(/^Nm=&Password=&callback=/);

@@ -5,22 +5,15 @@
 // still switch screens afterwards. Seeded, so a failure names a shape that
 // comes back on the next run.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Application, getViewport, installTapRouter, resetViewport, setApplication } from '../platform';
-import {
-  BottomBtn, Common, Quenby, connectShell, installOverlayOperations, memoryStore, onContainedError, shared, showCartNum,
-  useBridge, useProtectedStore,
-} from '../shell';
-import { storefrontPorts, List, Search, grade2Classify, grade3Classify, showFlashSale } from '../storefront';
-import { Fnmain3, Login, connectMemberLists, setBonusBalance, toChangeUserMsg } from '../account';
-import { address, cart, checkoutPorts, onSubOrder, toOrderSettle } from '../checkout';
-import { memberPorts, cancelPaidOrder, orderDetailsInfo, orderList, recharge, toManage, toMyPomPage } from '../member';
+import { getViewport } from '../platform';
+import { BottomBtn, Common, Quenby, installOverlayOperations, onContainedError, shared, showCartNum } from '../shell';
+import { List, Search, grade2Classify, grade3Classify, showFlashSale } from '../storefront';
+import { Fnmain3, Login, setBonusBalance, toChangeUserMsg } from '../account';
+import { address, cart, onSubOrder, toOrderSettle } from '../checkout';
+import { cancelPaidOrder, orderDetailsInfo, orderList, recharge, toManage, toMyPomPage } from '../member';
 import { ShareDetail, ShowAllComment } from '../community';
-import { installGlobals, resolveBoundary } from './boundary';
-import { myAppDefinition } from './definition';
 import { launch, reverifyStoredLogin } from './launch';
-import { recordingBridge } from '../testing/bridge';
-import { clearPending, failLoad, pending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
-import { masked, shownScreen } from '../testing/screens';
+import { clearPending, failLoad, logIn, masked, pending, pendingFor, respond, shown, start, tap } from '../testing/kit';
 
 // --- a seeded source of odd shapes ------------------------------------------
 
@@ -95,8 +88,6 @@ function shapesFor(seed: number): unknown[] {
 
 // --- the app -----------------------------------------------------------------
 
-const values = new Map<string, string>();
-const USER = { user_id: 7, user_name: '13800000000', password: 'pw', alias: '小林' };
 const uncaught: unknown[] = [];
 const thrown: unknown[] = [];
 const onError = (e: ErrorEvent): void => void uncaught.push(e.error ?? e.message);
@@ -104,14 +95,7 @@ const onRejection = (e: PromiseRejectionEvent): void => void uncaught.push(e.rea
 let stopListening: () => void = () => undefined;
 
 beforeAll(() => {
-  quietScriptLoading();
-  useProtectedStore(memoryStore(values));
-  useBridge(recordingBridge([]));
-  connectShell({ ...storefrontPorts, ...checkoutPorts });
-  connectMemberLists(memberPorts);
   installOverlayOperations();
-  installGlobals();
-  installTapRouter(document, resolveBoundary);
   window.addEventListener('error', onError);
   window.addEventListener('unhandledrejection', onRejection);
   stopListening = onContainedError((e) => thrown.push(e));
@@ -134,12 +118,8 @@ afterEach(() => {
 function freshApp(): void {
   clearPending();
   document.body.replaceChildren();
-  values.clear();
-  values.set('user', JSON.stringify([USER]));
-  resetViewport();
-  Common.ClearPanelStack();
-  Object.assign(shared, { payBaoMark: 0, dialogMsgFlg: 0, payTypeCallBack: undefined, orderSnPay: undefined });
-  setApplication(new Application(myAppDefinition(launch)));
+  start();
+  logIn();
   launch();
   answerAll();
   uncaught.length = 0;
@@ -156,18 +136,19 @@ function answerAll(): void {
   }
 }
 
-function click(selector: string): void {
+/** Taps what a selector finds on the screen shown, or else anywhere on the page. */
+function tapOnScreen(selector: string): void {
   const screen = getViewport().getActiveItem()?.el ?? document;
   const el = screen.querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector);
   if (!el) throw new Error(`nothing at ${selector}`);
-  el.click();
+  tap(el);
 }
 
 function tapTab(text: string): void {
   const screen = getViewport().getActiveItem();
   const button = [...(screen?.el.querySelectorAll<HTMLElement>('.tabbar .x-button') ?? [])].find((b) => b.textContent?.includes(text));
   if (!button) throw new Error(`no tab ${text} on ${screen?.id}`);
-  button.click();
+  tap(button);
 }
 
 const goodsRow = { goods_id: 5, goods_name: '苹果', goods_thumb: 'a.png', goods_price: '10', goodsDes: '价', shopOrmarDes: '原价', shopOrmarprice: '12', goods_attr_id: 1, product_number: 3 };
@@ -277,7 +258,7 @@ const ROWS: Row[] = [
     method: 'addOrDeleteGoodsNum',
     open: () => {
       openCart();
-      click('.plus');
+      tapOnScreen('.plus');
     },
   },
   {
@@ -306,7 +287,7 @@ const ROWS: Row[] = [
     method: 'createpid',
     open: () => {
       toOrderSettle(1, 'SN1', 1700000000, '支付宝', 4, 1200);
-      click('#btn_toPayments');
+      tapOnScreen('#btn_toPayments');
     },
   },
   {
@@ -314,7 +295,7 @@ const ROWS: Row[] = [
     method: 'createpid',
     open: () => {
       openOrderDetail();
-      click('#payBtn');
+      tapOnScreen('#payBtn');
     },
   },
   { method: 'getOrderInfo', open: () => orderList() },
@@ -323,8 +304,8 @@ const ROWS: Row[] = [
     method: 'DelOrder',
     open: () => {
       openOrderDetail();
-      click('#chanceBtn');
-      click('#msgOK');
+      tapOnScreen('#chanceBtn');
+      tapOnScreen('#msgOK');
     },
   },
   {
@@ -384,9 +365,9 @@ describe('odd replies', () => {
     // The tab bar still leads from screen to screen.
     getViewport().show(getViewport().find('MainNo1')!);
     tapTab('分类');
-    expect(shownScreen()).toBe('MainNo2_pnlClassify');
+    expect(shown()).toBe('MainNo2_pnlClassify');
     tapTab('我的');
-    expect(shownScreen()).toBe('mainNo3_main');
+    expect(shown()).toBe('mainNo3_main');
     expect(problems).toEqual([]);
   });
 });

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
 import { Common, connectShell } from '../shell';
-import { keys, pending, pendingFor, respond } from '../testing/fakeShop';
 import { List } from '../storefront';
 import { cart } from './cart';
-import { answerDialog, byIdIn, click, dialogText, logIn, startKit, stopKit, toastText } from './testKit';
+import {
+  USER, answerDialog, byIdIn, dialogText, keys, logIn, pending, pendingFor, respond, start, stop, tap, toastText,
+} from '../testing/kit';
 
-beforeEach(startKit);
-afterEach(stopKit);
+beforeEach(() => start());
+afterEach(() => stop());
 
 const ROWS = [
   { rec_id: 11, goods_id: 101, goods_thumb: 'http://shop.test/a.png', goods_name: '<b>红富士苹果</b>', goods_attr: '1kg装', goods_price: '19.9', fixed_pick_date: '', goods_number: 3, goodsMaxNum: 5 },
@@ -41,7 +42,7 @@ describe('opening the cart', () => {
     expect(getViewport().getActiveItem()?.id).toBe('mainNo4_shopTro');
     expect(pending()).toHaveLength(0);
     expect(byIdIn('pan_notLogin').textContent).toContain('亲，你还未登录哦！');
-    click(byIdIn('btn_cartToLogin'));
+    tap(byIdIn('btn_cartToLogin'));
     expect(getViewport().getActiveItem()?.id).toBe('mainNo3_login');
   });
 
@@ -51,7 +52,7 @@ describe('opening the cart', () => {
     openCart([[], [{ record: 0 }], [{ sumPrice: 0 }]]);
     expect(card()).toBe(1);
     expect(byIdIn('pan_nullData').textContent).toContain('你的购物车还是空的');
-    click(byIdIn('btn_nullToMainNo2'));
+    tap(byIdIn('btn_nullToMainNo2'));
     expect(home).toBe(1);
   });
 
@@ -70,7 +71,7 @@ describe('opening the cart', () => {
   });
 
   it('asks with the user id and the offset, and refreshes the badges first', () => {
-    logIn(42);
+    logIn({ ...USER, user_id: 42 });
     cart.onCart(0);
     const methods = pending().map((r) => r.method);
     expect(methods.filter((m) => m === 'GetCartNum')).toHaveLength(2);
@@ -82,7 +83,7 @@ describe('opening the cart', () => {
   it('a tap on a line opens its goods page', () => {
     const open = vi.spyOn(List, 'onGoodsDetailInfo').mockImplementation(() => undefined);
     openCart();
-    click(line(1).querySelector('[name="gdsCartName"]')!);
+    tap(line(1).querySelector('[name="gdsCartName"]')!);
     expect(open.mock.calls).toEqual([[102]]);
     open.mockRestore();
   });
@@ -91,20 +92,20 @@ describe('opening the cart', () => {
 describe('ticking and the total', () => {
   it('unticking a line unticks "全选" and lowers the total to the cent; ticking it again restores both', () => {
     openCart();
-    click(boxes()[1]!);
+    tap(boxes()[1]!);
     expect(all().checked).toBe(false);
     expect(total()).toBe('￥60.10');
-    click(boxes()[1]!);
+    tap(boxes()[1]!);
     expect(all().checked).toBe(true);
     expect(total()).toBe('￥60.20');
   });
 
   it('"全选" unticks every line and reads ￥0.00; ticked again, the sum over all lines', () => {
     openCart();
-    click(all());
+    tap(all());
     expect(boxes().every((b) => !b.checked)).toBe(true);
     expect(total()).toBe('￥0.00');
-    click(all());
+    tap(all());
     expect(boxes().every((b) => b.checked)).toBe(true);
     expect(total()).toBe('￥60.20');
   });
@@ -113,42 +114,42 @@ describe('ticking and the total', () => {
 describe('quantities', () => {
   it('"-" at 1 and "+" at the upper limit send nothing', () => {
     openCart([[{ ...ROWS[1], goods_number: 1 }, { ...ROWS[0], goods_number: 5 }], [{ record: 2 }], [{ sumPrice: 99.6 }]]);
-    click(minus(0));
-    click(plus(1));
+    tap(minus(0));
+    tap(plus(1));
     expect(pendingFor('addOrDeleteGoodsNum')).toHaveLength(0);
   });
 
   it('raising to the limit disables "+"; lowering to 1 disables "-", and the other button enables it again', () => {
     openCart();
-    click(plus(1));
+    tap(plus(1));
     const r = respond('addOrDeleteGoodsNum', [{ flg: 'ok' }, { msg: '2' }]);
     expect(r.params.slice(0, 3)).toEqual([['rec_id', '12'], ['goods_number', '2'], ['flg', '1']]);
     expect(qty(1)).toBe('2');
     expect(plus(1).disabled).toBe(true);
     expect(total()).toBe('￥60.30');
-    click(minus(1));
+    tap(minus(1));
     expect(plus(1).disabled).toBe(false);
     respond('addOrDeleteGoodsNum', [{ flg: 'ok' }, { msg: '1' }]);
     expect(minus(1).disabled).toBe(true);
-    click(plus(1));
+    tap(plus(1));
     expect(minus(1).disabled).toBe(false);
   });
 
   it('a change on an unticked line leaves the total alone', () => {
     openCart();
-    click(boxes()[0]!);
+    tap(boxes()[0]!);
     expect(total()).toBe('￥0.50');
-    click(plus(0));
+    tap(plus(0));
     respond('addOrDeleteGoodsNum', [{ flg: 'ok' }, { msg: '4' }]);
     expect(qty(0)).toBe('4');
     expect(total()).toBe('￥0.50');
-    click(boxes()[0]!);
+    tap(boxes()[0]!);
     expect(total()).toBe('￥80.10');
   });
 
   it('a "limit" reply shows the server\'s text and leaves the quantity', () => {
     openCart();
-    click(plus(0));
+    tap(plus(0));
     respond('addOrDeleteGoodsNum', [{ flg: 'limit' }, { msg: '库存不足，最多购买3件' }]);
     expect(toastText()).toBe('库存不足，最多购买3件');
     expect(qty(0)).toBe('3');
@@ -159,12 +160,12 @@ describe('quantities', () => {
 describe('deleting', () => {
   it('the trash with no line ticked only toasts; "取消" deletes nothing', () => {
     openCart();
-    click(all());
-    click(byIdIn('btn_cartDelete'));
+    tap(all());
+    tap(byIdIn('btn_cartDelete'));
     expect(toastText()).toBe('请选择删除商品');
     expect(dialogText()).toBeNull();
-    click(all());
-    click(byIdIn('btn_cartDelete'));
+    tap(all());
+    tap(byIdIn('btn_cartDelete'));
     expect(dialogText()).toBe('确定删除所选商品吗？');
     answerDialog('取消');
     expect(pendingFor('deleteCartInfo')).toHaveLength(0);
@@ -172,7 +173,7 @@ describe('deleting', () => {
 
   it('three ticked lines under a badge of 3: badges hidden, one request in screen order, then the cart reloads', () => {
     openCart();
-    click(byIdIn('btn_cartDelete'));
+    tap(byIdIn('btn_cartDelete'));
     answerDialog('确认');
     expect(badgeTexts()).toEqual(['hidden']);
     const r = respond('deleteCartInfo', [{ flg: 'ok' }]);
@@ -182,7 +183,7 @@ describe('deleting', () => {
 
   it('two ticked lines under a badge of 1 still send both ids, and the badge never reads below 0', () => {
     openCart(REPLY, '1');
-    click(boxes()[1]!);
+    tap(boxes()[1]!);
     cart.onCartDeleteInfo();
     expect(pendingFor('deleteCartInfo')[0]!.params[0]).toEqual(['rec_id', '11,13']);
     const counts = [...document.querySelectorAll('[name="cartGoodsNum"]')].map((n) => n.textContent);
@@ -193,7 +194,7 @@ describe('deleting', () => {
 describe('the tab bar', () => {
   it('the cart tab reloads the cart', () => {
     openCart();
-    click(byIdIn('btn4_mainNo3'));
+    tap(byIdIn('btn4_mainNo3'));
     expect(pendingFor('getScartInfo')).toHaveLength(1);
   });
 });

@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
 import { Common, shared } from '../shell';
-import { failLoad, keys, pending, pendingFor, respond } from '../testing/fakeShop';
 import { cart } from './cart';
 import { address } from './address';
 import { usePickupClock } from './pickup';
-import { answerDialog, byIdIn, click, dialogText, logIn, startKit, stopKit, toastText } from './testKit';
+import {
+  answerDialog, byIdIn, dialogText, failLoad, keys, logIn, pending, pendingFor, respond, start, stop, tap, toastText,
+} from '../testing/kit';
 
 
 beforeEach(() => {
-  startKit();
+  start();
   usePickupClock(() => new Date(2015, 9, 30, 15, 30));
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  stopKit();
+  stop();
 });
 
 const row = (rec: number, price: string, n: number, fixed = '') => ({
@@ -61,8 +62,8 @@ const chooseDate = (i: number) => {
   dateSelect().selectedIndex = i;
   dateSelect().dispatchEvent(new Event('change', { bubbles: true }));
 };
-const payBy = (v: 1 | 4 | 6) => click(document.querySelector(`.TypeDiv input[value="${v}"]`)!);
-const submit = () => click(document.querySelector('#con_ordFor button')!);
+const payBy = (v: 1 | 4 | 6) => tap(document.querySelector(`.TypeDiv input[value="${v}"]`)!);
+const submit = () => tap(document.querySelector('#con_ordFor button')!);
 const useBalance = (text: string) => (byIdIn<HTMLInputElement>('txtAmount').value = text);
 const maskShown = () => document.querySelector('.x-loading-mask') !== null;
 const orderParams = () => new Map(pendingFor('create_order')[0]!.params);
@@ -71,7 +72,7 @@ const shownId = () => getViewport().getActiveItem()?.id;
 describe('the settle step', () => {
   it('with every line unticked says so and opens nothing', () => {
     openCart([row(1, '10', 1)]);
-    click(byIdIn('allCkeck'));
+    tap(byIdIn('allCkeck'));
     cart.onSettle();
     expect(dialogText()).toBe('你还没有选择商品哦');
     expect(getViewport().find('mainNo4_ordFor')).toBeUndefined();
@@ -179,9 +180,9 @@ describe('the voucher and the balance', () => {
     expect(box.checked).toBe(true);
     expect(byIdIn('con_page').querySelector('b')?.textContent).toBe('5.10');
     expect(due()).toBe('￥54.60');
-    click(box);
+    tap(box);
     expect(due()).toBe('￥59.70');
-    click(box.closest('label')!.querySelector('b')!);
+    tap(box.closest('label')!.querySelector('b')!);
     expect(box.checked).toBe(true);
     expect(due()).toBe('￥54.60');
   });
@@ -291,7 +292,7 @@ describe('submitting', () => {
     chooseDate(2);
     submit();
     // What the live confirmation shows when the reply comes does not count.
-    click(byIdIn('cbMoneyPage'));
+    tap(byIdIn('cbMoneyPage'));
     useBalance('0');
     respond('create_order', [{ err: false, msg: '', order_sn: 'SN2', order_id: 6, add_time: 1446190000 }]);
     expect(shownId()).toBe('OrderSettle');
@@ -392,10 +393,10 @@ describe('pick-up points', () => {
     vi.useFakeTimers();
     settle([row(1, '10', 1)]);
     expect(dateSelect().options[1]!.text).toBe('2015-10-30');
-    click(document.querySelector('.pickup-link')!);
+    tap(document.querySelector('.pickup-link')!);
     expect(shownId()).toBe('ChoiceAddress');
     respond('getUserAddress', POINTS);
-    click(byIdIn('lst_choiceAddr').querySelectorAll('.x-list-item')[1]!.querySelector('.point-name')!);
+    tap(byIdIn('lst_choiceAddr').querySelectorAll('.x-list-item')[1]!.querySelector('.point-name')!);
     expect(pending()).toHaveLength(0);
     expect(shownId()).toBe('mainNo4_ordFor');
     expect(Common.PanelStack).toEqual(['mainNo4_shopTro', 'mainNo4_ordFor', 'ChoiceAddress']);
@@ -418,7 +419,7 @@ describe('pick-up points', () => {
     failLoad('getDefAddress');
     address.toSelectAddress();
     respond('getUserAddress', POINTS);
-    click(byIdIn('lst_choiceAddr').querySelector('.x-list-item .point-name')!);
+    tap(byIdIn('lst_choiceAddr').querySelector('.x-list-item .point-name')!);
     expect(document.getElementById('selectTime')).toBeNull();
     expect(document.querySelector('.addressClass')?.id).toBe('31');
     vi.advanceTimersByTime(300);

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
 import { Common, WebServer, connectShell, getBridge, shared, showScreen, useBridge } from '../shell';
-import type { RecordingBridge } from '../testing/bridge';
 import { Fnmain3 } from '../account';
-import { pending, pendingFor, respond, failLoad } from '../testing/fakeShop';
 import { UpdateOrder, bankPageAddress, orderTimeText, payIdAddress, payIdPairs, payOrderSettle, startPayment, toOrderSettle } from './payment';
-import { bridgeCalls as calls, startKit, stopKit } from './testKit';
+import { bridgeCalls as calls, failLoad, pending, pendingFor, type RecordingBridge, respond, start, stop, toastText } from '../testing/kit';
 
-beforeEach(startKit);
+beforeEach(() => start());
 afterEach(() => {
   vi.useRealTimers();
-  stopKit();
+  stop();
 });
 
 describe('the payment addresses', () => {
@@ -117,7 +115,7 @@ describe('the order-submitted screen', () => {
     expect(shared.payTypeCallBack).toBe(0);
     failLoad('createpid');
     expect(shared.payBaoMark).toBe(0);
-    expect(document.getElementById('alertmsgDiv')?.textContent).toBe('请求超时,请检查网络！');
+    expect(toastText()).toBe('请求超时,请检查网络！');
     payOrderSettle();
     expect(pendingFor('createpid')).toHaveLength(1);
   });

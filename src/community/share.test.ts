@@ -2,9 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type ListView, type Panel, getApplication, getCmp, getViewport, setApplication } from '../platform';
 import { MainNo5_shareListStore, MianNo5_listCmtStore } from './store/stores';
 import { ViewCtlRelation } from '../shell';
-import { type PendingRequest, failLoad, keys, pending, pendingFor, respond } from '../testing/fakeShop';
 import { AddCmt, IsLoginToCmt, ShareDetail, ShareSettings, ShowAllComment, onShowShareList } from './index';
-import { alertText, logIn, setUpCommunity, shown, takeAlerts, tearDownCommunity, toastText } from './testKit';
+import { MainNo5 } from './view/MainNo5';
+import { mainNo5_Detail } from './view/mainNo5_Detail';
+import { mainNo5_share } from './view/mainNo5_share';
+import { MainNo5Controller, mainNo5_DetailController, mainNo5_shareController } from './controller/controllers';
+import {
+  alertText, failLoad, keys, logIn, pending, pendingFor, type PendingRequest, respond, shown, start, stop, takeAlerts, toastText,
+} from '../testing/kit';
 
 const post = (over: object = {}) => ({
   s_id: 5, s_image: 'http://shop.test/p/5.jpg', user_img: 'http://shop.test/a/1.png', user_name: '阿梅',
@@ -35,10 +40,11 @@ function openDetail(rows = comments(2)) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setUpCommunity();
+  // The application registers the community's stores only: its screens are registered here.
+  start({ views: [MainNo5, mainNo5_Detail, mainNo5_share], controllers: [MainNo5Controller, mainNo5_DetailController, mainNo5_shareController] });
 });
 afterEach(() => {
-  tearDownCommunity();
+  stop();
   vi.useRealTimers();
 });
 

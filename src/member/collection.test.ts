@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { List } from '../storefront';
-import { keys, pending, pendingFor, respond } from '../testing/fakeShop';
 import { toManage } from './lists';
 import { toMyPomPage } from './vouchers';
-import { USER_ID, answerDialog, dialogText, el, logIn, shown, startMemberKit, stopMemberKit, toastText } from './testKit';
+import {
+  answerDialog, dialogText, el, keys, logIn, pending, pendingFor, respond, shown, start, stop, toastText, USER_ID,
+} from '../testing/kit';
 import { Common } from '../shell';
 
-beforeEach(startMemberKit);
+beforeEach(() => start());
 afterEach(() => {
   vi.restoreAllMocks();
-  stopMemberKit();
+  stop();
 });
 
 const row = (id: number) => ({

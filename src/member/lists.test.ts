@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getViewport, type ListView } from '../platform';
 import { Common, shared } from '../shell';
 import { Fnmain3 } from '../account';
-import { failLoad, keys, pending, pendingFor, respond } from '../testing/fakeShop';
 import { toManage, ORDER_MASK_AFTER_MS } from './lists';
 import { orderList } from './orders';
-import { USER_ID, el, logIn, masked, pageOf, rowsOf, shown, startMemberKit, stopMemberKit } from './testKit';
+import {
+  el, failLoad, keys, logIn, masked, pageOf, pending, pendingFor, respond, rowsOf, shown, start, stop, toastText, USER_ID,
+} from '../testing/kit';
 
-beforeEach(startMemberKit);
+beforeEach(() => start());
 afterEach(() => {
   vi.useRealTimers();
-  stopMemberKit();
+  stop();
 });
 
 const order = (i: number) => ({ order_id: 100 + i, order_sn: `SN${i}`, add_time: 't', goodMoney: '1.00', orderStatus: '待付款' });
@@ -60,6 +61,8 @@ describe('opening a member list', () => {
   });
 
   it('mark 2 opens the more screen with no request; an unknown mark does nothing', () => {
+    // The more screen's own tab bar asks for the cart count: a bare one shows only what the list asks.
+    start({ standIns: ['mainNo3_settings'] });
     logIn();
     toManage(9, 0);
     expect(shown()).toBeUndefined();
@@ -152,7 +155,7 @@ describe.each(LISTS)('paging $method', (l) => {
     toManage(l.mark, 0, 0, 0);
     failLoad(l.method);
     expect(rowsOf(l.store, l.id).ids).toHaveLength(2);
-    expect(document.getElementById('msgTxt')?.textContent).toBe('请求超时,请检查网络！');
+    expect(toastText()).toBe('请求超时,请检查网络！');
   });
 });
 

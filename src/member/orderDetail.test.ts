@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WebServer, getBridge, shared } from '../shell';
-import type { RecordingBridge } from '../testing/bridge';
-import { failLoad, keys, pending, pendingFor, respond } from '../testing/fakeShop';
+import { WebServer, shared } from '../shell';
 import { addressText, cancelPaidOrder, orderBars, orderDetailsInfo } from './orderDetail';
 import { orderList } from './orders';
-import { USER_ID, answerDialog, bridgeCalls, dialogText, el, logIn, masked, shown, startMemberKit, stopMemberKit, toastText } from './testKit';
+import {
+  answerDialog, bridge, bridgeCalls, dialogText, el, failLoad, keys, logIn, masked, pending, pendingFor, respond, shown, start, stop,
+  toastText, USER_ID,
+} from '../testing/kit';
 
 beforeEach(() => {
-  startMemberKit();
+  start();
   logIn();
 });
 afterEach(() => {
   vi.useRealTimers();
-  stopMemberKit();
+  stop();
 });
 
 const HEAD = {
@@ -230,7 +231,7 @@ describe('paying again', () => {
     expect(shared.payBaoMark).toBe(1);
     el('#payBtn').click();
     expect(pendingFor('createpid')).toHaveLength(0);
-    (getBridge() as RecordingBridge).answer(bridgeCalls[0]!, 'fail');
+    bridge.answer(bridgeCalls[0]!, 'fail');
     expect(shared.payBaoMark).toBe(0);
     el('#payBtn').click();
     expect(pendingFor('createpid')).toHaveLength(1);

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WebServer, getBridge, openScreen, shared } from '../shell';
-import type { RecordingBridge } from '../testing/bridge';
-import { failLoad, pending, pendingFor, respond } from '../testing/fakeShop';
+import { WebServer, openScreen, shared } from '../shell';
 import { toManage } from './lists';
 import { filterAmount, recharge, showRecharge, showWalletRecharge } from './wallet';
-import { USER_ID, answerDialog, bridgeCalls, dialogText, el, logIn, shown, startMemberKit, stopMemberKit, toastText } from './testKit';
+import {
+  answerDialog, bridge, bridgeCalls, dialogText, el, failLoad, logIn, pending, pendingFor, respond, shown, start, stop, toastText,
+  USER_ID,
+} from '../testing/kit';
 import { Common } from '../shell';
 
 beforeEach(() => {
-  startMemberKit();
+  start();
   logIn();
 });
-afterEach(stopMemberKit);
+afterEach(() => stop());
 
 const input = (id: string) => el<HTMLInputElement>(`#${id}`);
 const shownField = (id: string) => input(id).style.visibility === 'visible';
@@ -128,7 +129,7 @@ describe('the recharge dialog', () => {
     showWalletRecharge();
     el('#btn_ok2').click();
     expect(pendingFor('createpid')).toHaveLength(0);
-    (getBridge() as RecordingBridge).resume();
+    bridge.resume();
     showWalletRecharge();
     el('#btn_ok2').click();
     expect(pendingFor('createpid')).toHaveLength(1);

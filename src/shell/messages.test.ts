@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CreateClearMask, CreateMask, MessageData, MsgDialog, RemoveClearMask, RemoveMask } from './messages';
 import { shared } from './state';
 import { getViewport, html, resetViewport } from '../platform';
+import { dialogText, tap } from '../testing/screens';
 
 const all = (id: string) => document.querySelectorAll(`[id="${id}"]`);
-const click = (el: Element | null | undefined) => (el as HTMLElement).click();
 const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('#msgDetail button')];
 
 beforeEach(() => {
@@ -22,8 +22,8 @@ describe('dialogs, one at a time', () => {
     MsgDialog.OKCancelMsg('删除?', () => undefined);
     MsgDialog.alertMsg('second');
     expect(all('msgDetail')).toHaveLength(1);
-    expect(document.getElementById('msgTitle')?.textContent).toBe('删除?');
-    click(buttons()[1]);
+    expect(dialogText()).toBe('删除?');
+    tap(buttons()[1]);
     expect(all('msgDetail')).toHaveLength(0);
     expect(all('msgMask')).toHaveLength(0);
     expect(shared.dialogMsgFlg).toBe(0);
@@ -42,13 +42,13 @@ describe('dialogs, one at a time', () => {
   it('a confirm action that opens an alert leaves exactly the new one', () => {
     const action = vi.fn(() => MsgDialog.alertMsg('done'));
     MsgDialog.OKCancelMsg('sure?', action);
-    click(document.getElementById('msgOK'));
+    tap(document.getElementById('msgOK'));
     expect(action).toHaveBeenCalledOnce();
     expect(all('msgDetail')).toHaveLength(1);
-    expect(document.getElementById('msgTitle')?.textContent).toBe('done');
+    expect(dialogText()).toBe('done');
     expect(document.getElementById('msgOK')?.textContent).toBe('OK');
     expect(shared.dialogMsgFlg).toBe(1);
-    click(document.getElementById('msgOK'));
+    tap(document.getElementById('msgOK'));
     expect(all('msgDetail')).toHaveLength(0);
     expect(shared.dialogMsgFlg).toBe(0);
   });
@@ -57,7 +57,7 @@ describe('dialogs, one at a time', () => {
     MsgDialog.OKCancelMsg('sure?', () => {
       throw new Error('boom');
     });
-    expect(() => click(document.getElementById('msgOK'))).toThrow('boom');
+    expect(() => tap(document.getElementById('msgOK'))).toThrow('boom');
     expect(all('msgDetail')).toHaveLength(0);
     expect(all('msgMask')).toHaveLength(0);
     expect(shared.dialogMsgFlg).toBe(0);
@@ -68,11 +68,11 @@ describe('dialogs, one at a time', () => {
     const second = vi.fn();
     MsgDialog.OKCancelMsg('outer', first);
     const outerOk = document.getElementById('msgOK');
-    click(outerOk);
+    tap(outerOk);
     // The outer dialog is gone; the nested one's own 确认 runs its own action.
     const ok = [...document.querySelectorAll('#msgOK')];
     expect(ok).toHaveLength(1);
-    click(ok[0]);
+    tap(ok[0]);
     expect(second).toHaveBeenCalledOnce();
     expect(all('msgDetail')).toHaveLength(0);
   });
@@ -100,7 +100,7 @@ describe('dialogs, one at a time', () => {
     [12.5, '12.5'],
   ])('a message that is %j shows %j and never throws', (value, text) => {
     expect(() => MsgDialog.alertMsg(value)).not.toThrow();
-    expect(document.getElementById('msgTitle')?.textContent).toBe(text);
+    expect(dialogText()).toBe(text);
   });
 });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, Screen, getViewport, resetViewport, setApplication, type ScreenClass } from '../platform';
 import { Common, destroyScreen, openScreen, useBridge } from './stack';
 import { connectShell } from './ports';
+import { shown } from '../testing/screens';
 
 const IDS = ['MainNo1', 'MainNo2_pnlClassify', 'mainNo3_main', 'mainNo4_shopTro', 'mainNo3_settings', 'MainNo2_pnlGoods', 'MainNo2_pnlList', 'FlashSale', 'mainNo3_ding', 'SearchPanl', 'A', 'B'];
 const views: ScreenClass[] = IDS.map(
@@ -27,10 +28,6 @@ beforeEach(() => {
 afterEach(() => {
   delete (window as unknown as Record<string, unknown>).g_needRefresh;
 });
-
-function shown(): string | undefined {
-  return getViewport().getActiveItem()?.id;
-}
 
 /** Opens the screens in order, as taps would. */
 function walk(...ids: string[]): void {

@@ -3,6 +3,7 @@ import { Container, resetViewport } from '../platform';
 import { buildCartBadge, moveCartBadges, showCartNum, toHidCartRed } from './tabs';
 import { memoryStore, useProtectedStore } from './session';
 import { clearPending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
+import { toastText } from '../testing/screens';
 
 const values = new Map<string, string>();
 beforeAll(() => {
@@ -120,6 +121,6 @@ describe('cart badges', () => {
     pendingFor('GetCartNum')[0]!.script.dispatchEvent(new Event('error'));
     expect(c.el.querySelector('[name="cartGoodsRed"]')).toBeNull();
     expect(badges()).toEqual([{ count: '2', shown: true }]);
-    expect(document.getElementById('alertmsgDiv')?.textContent).toBe('请求超时,请检查网络！');
+    expect(toastText()).toBe('请求超时,请检查网络！');
   });
 });

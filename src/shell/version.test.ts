@@ -3,8 +3,11 @@ import { UpdateVersion, updateMust } from './version';
 import { useBridge } from './stack';
 import { shared } from './state';
 import { clearPending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
+import { recordingBridge } from '../testing/bridge';
+import { dialogText } from '../testing/screens';
 
-const calls: { service: string; action: string | null }[] = [];
+const calls: unknown[][] = [];
+const bridge = recordingBridge(calls);
 let nativeAnswer: unknown = '3,2';
 
 beforeAll(quietScriptLoading);
@@ -13,23 +16,16 @@ beforeEach(() => {
   calls.length = 0;
   nativeAnswer = '3,2';
   shared.dialogMsgFlg = 0;
-  useBridge({
-    native: true,
-    exec: (service, action, _args, success) => {
-      calls.push({ service, action });
-      if (action === 'getVersion') success?.(nativeAnswer);
-    },
-    onDeviceReady: () => undefined,
-    onBackButton: () => undefined,
+  bridge.answerWith((call, answer) => {
+    if (call[1] === 'getVersion') answer('success', nativeAnswer);
   });
+  useBridge(bridge);
 });
 
 afterEach(() => {
   clearPending();
   document.body.replaceChildren();
 });
-
-const title = () => document.getElementById('msgTitle')?.textContent;
 
 describe('the version check', () => {
   it.each([
@@ -43,7 +39,7 @@ describe('the version check', () => {
     UpdateVersion();
     const r = respond('getVersionInfo', reply);
     expect(r.params[0]).toEqual(['VerCode', '3']);
-    expect(title()).toBe(text);
+    expect(dialogText()).toBe(text);
   });
 
   it('a native "false" or an empty server answer offers nothing', () => {
@@ -53,20 +49,20 @@ describe('the version check', () => {
     nativeAnswer = '3,2';
     UpdateVersion();
     respond('getVersionInfo', []);
-    expect(title()).toBeUndefined();
+    expect(dialogText()).toBeNull();
   });
 
   it('an open dialog drops the offer', () => {
     shared.dialogMsgFlg = 1;
     UpdateVersion();
     respond('getVersionInfo', [{ VersionState: 1 }]);
-    expect(title()).toBeUndefined();
+    expect(dialogText()).toBeNull();
   });
 
   it('a forced update blocks taps for good and asks the native side', () => {
     updateMust();
     expect(document.getElementById('MyClearMaskLayer')).not.toBeNull();
-    expect(calls).toContainEqual({ service: 'UpdatePlugin', action: 'MustUpdate' });
+    expect(calls).toContainEqual(['UpdatePlugin', 'MustUpdate']);
   });
 
   it('a bridge that throws ends the check silently', () => {

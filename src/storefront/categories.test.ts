@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../shell';
 import { DoMainNo2, grade2Classify, grade3Classify, showClassify } from './categories';
 import type { MainNo2_pnlClassify } from './view/MainNo2_pnlClassify';
-import { setUpStorefront, shown, tapOn, tearDownStorefront, toastText } from './testApp';
-import { failLoad, pendingFor, respond } from '../testing/fakeShop';
+import { failLoad, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
 
 const PAGE = [{ html: '<div id="gdsList3"><a id="head3">水果</a></div><div id="gdsList4"><a>蔬菜</a></div>', js: null }];
 const screen = () => Common.DoGetOrCreatePanel('MainNo2_pnlClassify', 'MainNo2_pnlClassify') as MainNo2_pnlClassify;
@@ -19,12 +18,12 @@ function loaded(): void {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setUpStorefront();
+  start();
 });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  tearDownStorefront();
+  stop();
 });
 
 describe('the first level', () => {
@@ -46,7 +45,7 @@ describe('the first level', () => {
     grade2Classify(3, '水果');
     respond('getCategoryId', []);
     expect(block(3).querySelector('.classify')).not.toBeNull();
-    tapOn(document.getElementById('btnMainNo2Class1'));
+    tap(document.getElementById('btnMainNo2Class1'));
     respond('main_cat', PAGE);
     expect(document.querySelector('.classify')).toBeNull();
   });
@@ -154,13 +153,13 @@ describe('the third level', () => {
     expect(menu().classList.contains('cbp-spmenu-open')).toBe(true);
     expect(mask().classList.contains('cbp-spmenu-open')).toBe(true);
     expect(mask().style.display).not.toBe('none');
-    tapOn(menu().querySelectorAll('.grade3-row')[1]);
+    tap(menu().querySelectorAll('.grade3-row')[1]);
     expect(pendingFor('getGoodsInfo4Parm')[0]!.params.slice(0, 2)).toEqual([['cat_id', '311'], ['flg', '11']]);
     respond('getGoodsInfo4Parm', [[], [{ record: 0 }]]);
     Common.DoBack();
     expect(shown()).toBe('MainNo2_pnlClassify');
     expect(menu().classList.contains('cbp-spmenu-open')).toBe(true);
-    tapOn(mask());
+    tap(mask());
     expect(menu().classList.contains('cbp-spmenu-open')).toBe(false);
     expect(mask().classList.contains('cbp-spmenu-open')).toBe(false);
   });

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ListView, getApplication, getCmp, isLoadingMaskShown } from '../platform';
 import { List } from './list';
-import { setUpStorefront, shown, tearDownStorefront, toastText } from './testApp';
-import { type PendingRequest, failLoad, keys, pendingFor, respond } from '../testing/fakeShop';
+import { failLoad, keys, pendingFor, type PendingRequest, respond, shown, start, stop, toastText } from '../testing/kit';
 
 const evals = (goodsId: number, from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ user_name: `顾客${from + i}`, user_img: 'http://shop.test/a.png', content: `好吃${from + i}`, add_time: '2026-12-01', id_value: goodsId }));
@@ -21,11 +20,11 @@ const scrollEnd = () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setUpStorefront();
+  start();
 });
 afterEach(() => {
   vi.useRealTimers();
-  tearDownStorefront();
+  stop();
 });
 
 describe('goods evaluations', () => {

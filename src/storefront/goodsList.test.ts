@@ -5,8 +5,7 @@ import { onShowGoodsInfo } from './goodsList';
 import { addPagingRow, applyPage, nextPageOffset, removePagingRow } from './paging';
 import { readSortBar } from './sortBar';
 import type { MainNo2_pnlList } from './view/MainNo2_pnlList';
-import { logIn, setUpStorefront, shown, tapOn, tearDownStorefront, toastText } from './testApp';
-import { failLoad, keys, pendingFor, respond } from '../testing/fakeShop';
+import { failLoad, keys, logIn, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
 
 const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -48,11 +47,11 @@ const noticeText = () => screen().list.el.querySelector('.x-list-notice')!.textC
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setUpStorefront();
+  start();
 });
 afterEach(() => {
   vi.useRealTimers();
-  tearDownStorefront();
+  stop();
 });
 
 describe('paging rules on a store', () => {
@@ -160,7 +159,7 @@ describe('the goods list', () => {
   it('a sort tab asks for its next code at offset 0, empties the list and keeps the title', () => {
     onShowGoodsInfo(35, '水果', 21, 0);
     answerPage(25);
-    tapOn(screen().sortBar.el.querySelector('#priceShow'));
+    tap(screen().sortBar.el.querySelector('#priceShow'));
     expect(answerPage(25)).toEqual(['35', '22', '0', '']);
     expect(store().getCount()).toBe(11);
     expect(screen().back.getText()).toBe('水果');
@@ -205,8 +204,8 @@ describe('the goods list', () => {
     onShowGoodsInfo(35, '水果', 11, 0);
     answerPage(3);
     const row = screen().list.el.querySelectorAll('.x-list-item')[1]!;
-    tapOn(row.querySelector('.goods-price'));
-    tapOn(row.querySelector('img'));
+    tap(row.querySelector('.goods-price'));
+    tap(row.querySelector('img'));
     vi.advanceTimersByTime(299);
     expect(pendingFor('getGoodsAttr')).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -216,13 +215,13 @@ describe('the goods list', () => {
   it("a row's cart icon adds one of its default attribute, behind the log-in gate", () => {
     onShowGoodsInfo(35, '水果', 11, 0);
     answerPage(3);
-    tapOn(screen().list.el.querySelectorAll('#cart')[2]);
+    tap(screen().list.el.querySelectorAll('#cart')[2]);
     expect(shown()).toBe('mainNo3_login');
     expect(pendingFor('InsertCart')).toHaveLength(0);
     logIn();
     onShowGoodsInfo(35, '水果', 11, 0);
     answerPage(3);
-    tapOn(screen().list.el.querySelectorAll('#cart')[2]);
+    tap(screen().list.el.querySelectorAll('#cart')[2]);
     expect(pendingFor('InsertCart')[0]!.params.slice(0, 5)).toEqual([
       ['user_id', '7'], ['goods_id', '2'], ['goods_number', '1'], ['goods_maxNum', '5'], ['goods_attr_id', 'a2'],
     ]);

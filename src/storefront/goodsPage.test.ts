@@ -3,8 +3,7 @@ import { Container, getViewport, isLoadingMaskShown } from '../platform';
 import { Common, buildCartBadge } from '../shell';
 import { List } from './list';
 import type { MainNo2_pnlGoods } from './view/MainNo2_pnlGoods';
-import { logIn, setUpStorefront, shown, tapOn, tearDownStorefront, toastText } from './testApp';
-import { failLoad, pendingFor, respond } from '../testing/fakeShop';
+import { failLoad, logIn, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
 
 const ATTRS = [
   { goods_attr_id: '301', attr_value: '500克', attr_price: '0', attr_marOrshop: '0', product_number: 3 },
@@ -43,11 +42,11 @@ const addButton = () => page().el.querySelector('#btnMainNo2_AddShopBasket');
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setUpStorefront();
+  start();
 });
 afterEach(() => {
   vi.useRealTimers();
-  tearDownStorefront();
+  stop();
 });
 
 describe('opening a goods page', () => {
@@ -77,7 +76,7 @@ describe('opening a goods page', () => {
     expect(q<HTMLInputElement>('input[id="301"]')!.checked).toBe(true);
     // 10 at 90 % = 9; 16.8 as reference
     expect(shownPrices()).toEqual(['9', '16.8', '3', '1']);
-    tapOn(q('input[id="302"]'));
+    tap(q('input[id="302"]'));
     expect(shownPrices()).toEqual(['11.25', '18.05', '0', '1']);
   });
 
@@ -91,7 +90,7 @@ describe('opening a goods page', () => {
     expect(q('.goods-attr-list')!.children).toHaveLength(0);
     expect(shownPrices()).toEqual(['12.80', '', '9', '1']);
     logIn();
-    tapOn(addButton());
+    tap(addButton());
     expect(pendingFor('InsertCart')[0]!.params.slice(0, 5)).toEqual([
       ['user_id', '7'], ['goods_id', '12'], ['goods_number', '1'], ['goods_maxNum', '9'], ['goods_attr_id', ''],
     ]);
@@ -101,7 +100,7 @@ describe('opening a goods page', () => {
     logIn();
     open(12, ATTRS, [[], [{ discount: '100' }]]);
     expect(page().detail.el.textContent).toBe('没有搜索到产品信息');
-    tapOn(addButton());
+    tap(addButton());
     expect(pendingFor('InsertCart')).toHaveLength(0);
   });
 
@@ -113,7 +112,7 @@ describe('opening a goods page', () => {
     open(12, ATTRS, [[goods({ goods_id: 301 })], [{ discount: '100' }]]);
     expect(shownPrices()).toEqual(['10', '16.8', '3', '1']);
     logIn();
-    tapOn(addButton());
+    tap(addButton());
     expect(pendingFor('InsertCart')[0]!.params[4]).toEqual(['goods_attr_id', '301']);
   });
 
@@ -126,13 +125,13 @@ describe('opening a goods page', () => {
     List.onGoodsDetailInfo(2);
     respond('getGoodsDetailInfo2Parm', [[goods({ goods_id: 1, goods_name: 'A' })], [{ discount: '100' }]]);
     expect(page().detail.el.textContent).toBe('');
-    tapOn(addButton());
+    tap(addButton());
     expect(pendingFor('InsertCart')).toHaveLength(0);
     respond('getGoodsAttr', []);
     respond('SelectCollectInfo', []);
     respond('getGoodsDetailInfo2Parm', [[goods({ goods_id: 2, goods_name: 'B' })], [{ discount: '100' }]]);
     expect(q('.goods-name')!.textContent).toBe('B');
-    tapOn(addButton());
+    tap(addButton());
     expect(pendingFor('InsertCart')[0]!.params[1]).toEqual(['goods_id', '2']);
   });
 
@@ -184,7 +183,7 @@ describe('quantity', () => {
 describe('collect', () => {
   it('logged out: opens the log-in screen and sends nothing', () => {
     open(12, ATTRS, [[goods()], [{ discount: '100' }]]);
-    tapOn(q('#icon'));
+    tap(q('#icon'));
     expect(shown()).toBe('mainNo3_login');
     expect(pendingFor('collectGoods')).toHaveLength(0);
   });
@@ -197,14 +196,14 @@ describe('collect', () => {
     other.id = '99';
     document.body.prepend(other);
     open(12, ATTRS, [[goods()], [{ discount: '100' }]]);
-    tapOn(q('#icon'));
+    tap(q('#icon'));
     expect(pendingFor('collectGoods')[0]!.params.slice(0, 2)).toEqual([['user_id', '7'], ['goods_id', '12']]);
     respond('collectGoods', []);
     expect(q('#icon')!.className).toBe('icon-star');
-    tapOn(q('#icon'));
+    tap(q('#icon'));
     failLoad('collectGoods');
     expect(q('#icon')!.className).toBe('icon-star');
-    tapOn(q('#icon'));
+    tap(q('#icon'));
     respond('collectGoods', [true]);
     expect(q('#icon')!.className).toBe('icon-star-empty');
   });
@@ -231,7 +230,7 @@ describe('add to cart', () => {
     badge();
     open(12, ATTRS, [[goods()], [{ discount: '100' }]]);
     respond('GetCartNum', [{ cartNum: '3' }]); // the goods page's own badge
-    tapOn(addButton());
+    tap(addButton());
     expect(pendingFor('InsertCart')[0]!.params.slice(0, 5)).toEqual([
       ['user_id', '7'], ['goods_id', '12'], ['goods_number', '1'], ['goods_maxNum', '3'], ['goods_attr_id', '301'],
     ]);
@@ -239,7 +238,7 @@ describe('add to cart', () => {
     expect(toastText()).toBe(' 添加购物车成功 ');
     expect(badges()).toEqual([['4', true], ['4', true]]);
     vi.advanceTimersByTime(1000);
-    tapOn(addButton());
+    tap(addButton());
     respond('InsertCart', [{ flg: 'update' }, { msg: '' }]);
     expect(toastText()).toBe(' 添加购物车成功 ');
     expect(badges()).toEqual([['4', true], ['4', true]]);
@@ -250,8 +249,8 @@ describe('add to cart', () => {
     badge();
     open(12, ATTRS, [[goods()], [{ discount: '100' }]]);
     respond('GetCartNum', [{ cartNum: '3' }]);
-    tapOn(addButton());
-    tapOn(addButton());
+    tap(addButton());
+    tap(addButton());
     List.addGoodsToCart(12, '301', 1, 3);
     expect(pendingFor('InsertCart')).toHaveLength(1);
     List.addGoodsToCart(12, '302', 1, 3);
@@ -259,7 +258,7 @@ describe('add to cart', () => {
     expect(pendingFor('InsertCart')).toHaveLength(3);
     respond('InsertCart', [{ flg: 'insert' }, { msg: '' }]);
     expect(badges()).toEqual([['4', true], ['4', true]]);
-    tapOn(addButton());
+    tap(addButton());
     expect(pendingFor('InsertCart')).toHaveLength(3);
     failLoad('InsertCart');
     failLoad('InsertCart');

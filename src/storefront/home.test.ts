@@ -2,19 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Img, getViewport } from '../platform';
 import { Common } from '../shell';
 import { BackDoMainNo1, DoMainNo1, ImageTap, toGoodsDea } from './home';
-import { setUpStorefront, shown, tapOn, tearDownStorefront, toastText } from './testApp';
-import { failLoad, pending, pendingFor, respond } from '../testing/fakeShop';
+import { failLoad, pending, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
 
 const body = () => document.getElementById('pan_list')!.querySelector('.x-body')!;
 const layer = () => document.getElementById('MyClearMaskLayer');
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setUpStorefront();
+  start();
 });
 afterEach(() => {
   vi.useRealTimers();
-  tearDownStorefront();
+  stop();
   delete (window as unknown as Record<string, unknown>).seen;
 });
 
@@ -72,12 +71,12 @@ describe('the home page', () => {
   it('the search icon opens the search screen; refresh reloads; "主页" and the place name do nothing', () => {
     DoMainNo1();
     respond('index_ad_v2', [{ html: '' }]);
-    tapOn(document.getElementById('btn_locate'));
-    tapOn(document.getElementById('btn_MainNo1'));
+    tap(document.getElementById('btn_locate'));
+    tap(document.getElementById('btn_MainNo1'));
     expect(pending()).toHaveLength(0);
-    tapOn(document.getElementById('btn_refresh'));
+    tap(document.getElementById('btn_refresh'));
     expect(pendingFor('index_ad_v2')).toHaveLength(1);
-    tapOn(document.getElementById('btn_search'));
+    tap(document.getElementById('btn_search'));
     expect(shown()).toBe('SearchPanl');
   });
 });

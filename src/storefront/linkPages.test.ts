@@ -3,17 +3,16 @@ import { getViewport } from '../platform';
 import { Common } from '../shell';
 import { setLinkurlPageTitle, showFlashSale, showLinkurlPage, titleFromAddress } from './linkPages';
 import { DoMainNo1 } from './home';
-import { setUpStorefront, shown, tapOn, tearDownStorefront, toastText } from './testApp';
-import { failLoad, pendingFor, respond } from '../testing/fakeShop';
+import { failLoad, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setUpStorefront();
+  start();
 });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  tearDownStorefront();
+  stop();
 });
 
 const frame = () => document.getElementById('iframepage') as HTMLIFrameElement | null;
@@ -85,7 +84,7 @@ describe('the link page', () => {
     DoMainNo1();
     showLinkurlPage('http://shop.test/p?title=P');
     const first = getViewport().find('mainNo1Linkurl');
-    tapOn(document.getElementById('btn_LinkurlBack'));
+    tap(document.getElementById('btn_LinkurlBack'));
     expect(shown()).toBe('MainNo1');
     expect(getViewport().find('mainNo1Linkurl')).toBeUndefined();
     expect(Common.PanelStack).toEqual(['MainNo1']);

@@ -4,8 +4,7 @@ import { Common } from '../shell';
 import { onShowGoodsInfo } from './goodsList';
 import { applyPage } from './paging';
 import type { MainNo2_pnlList } from './view/MainNo2_pnlList';
-import { setUpStorefront, tapOn, tearDownStorefront } from './testApp';
-import { pendingFor, respond } from '../testing/fakeShop';
+import { pendingFor, respond, start, stop, tap } from '../testing/kit';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_name: `货品${from + i}` }));
 
@@ -23,11 +22,11 @@ describe('a first page', () => {
   describe('of the goods list', () => {
     beforeEach(() => {
       vi.useFakeTimers();
-      setUpStorefront();
+      start();
     });
     afterEach(() => {
       vi.useRealTimers();
-      tearDownStorefront();
+      stop();
     });
 
     const screen = () => Common.DoGetOrCreatePanel('MainNo2_pnlList', 'MainNo2_pnlList') as MainNo2_pnlList;
@@ -35,7 +34,7 @@ describe('a first page', () => {
 
     it.each([
       ['a refresh', () => screen().list.refresh()],
-      ['a sort change', () => tapOn(screen().sortBar.el.querySelector('#priceShow'))],
+      ['a sort change', () => tap(screen().sortBar.el.querySelector('#priceShow'))],
       ['a new category', () => onShowGoodsInfo(36, '蔬菜', 11, 0)],
     ])('after a long list, %s stands at the top', (_, ask) => {
       onShowGoodsInfo(35, '水果', 11, 0);

@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ListView, type TextField, getApplication, getViewport, isLoadingMaskShown, kv } from '../platform';
 import { shared } from '../shell';
 import { historyAfter, toSearchPage } from './search';
-import { setUpStorefront, shown, tapOn, tearDownStorefront, toastText } from './testApp';
-import { failLoad, keys, pendingFor, respond } from '../testing/fakeShop';
+import { failLoad, keys, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_name: `g${from + i}`, goods_attr_id: 'a', product_number: 4 }));
 const field = () => getViewport().find('SearchPanl')!.down<TextField>('SearchTxtCon')!;
@@ -13,17 +12,17 @@ const asked = () => pendingFor('getSearGoodsInfo4Parm').map((r) => r.params.slic
 function search(word: string): void {
   toSearchPage();
   field().setValue(word);
-  tapOn(document.getElementById('SearchBtn'));
+  tap(document.getElementById('SearchBtn'));
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setUpStorefront();
+  start();
   kv.remove('searchRcord');
 });
 afterEach(() => {
   vi.useRealTimers();
-  tearDownStorefront();
+  stop();
   kv.remove('searchRcord');
 });
 
@@ -55,7 +54,7 @@ describe('the search history', () => {
   it('a history entry searches its word and leaves the history alone', () => {
     kv.set('searchRcord', 'apple,pear');
     toSearchPage();
-    tapOn(document.querySelectorAll('#SearchRcordCon .search-link')[1]);
+    tap(document.querySelectorAll('#SearchRcordCon .search-link')[1]);
     expect(asked()).toEqual([['apple', '11', '0']]);
     expect(kv.get('searchRcord')).toBe('apple,pear');
     expect(getViewport().find('SearchPanl')).toBeUndefined();
@@ -64,11 +63,11 @@ describe('the search history', () => {
   it('"清除历史搜索" does nothing without a history and leaves a fresh screen with one', () => {
     toSearchPage();
     const first = getViewport().find('SearchPanl');
-    tapOn(document.getElementById('cleanSearchBtn'));
+    tap(document.getElementById('cleanSearchBtn'));
     expect(getViewport().find('SearchPanl')).toBe(first);
     kv.set('searchRcord', 'a');
     field().setValue('typed');
-    tapOn(document.getElementById('cleanSearchBtn'));
+    tap(document.getElementById('cleanSearchBtn'));
     expect(kv.get('searchRcord')).toBeNull();
     expect(getViewport().find('SearchPanl')).not.toBe(first);
     expect(shown()).toBe('SearchPanl');
@@ -109,7 +108,7 @@ describe('searching', () => {
     respond('getSearGoodsInfo4Parm', [rows(0, 1), [{ record: 1 }]]);
     const codes: string[] = [];
     for (const id of ['searShowT', 'searShowT', 'searPrice', 'searPrice', 'searChangeT', 'searShowT', 'searPrice']) {
-      tapOn(document.querySelector(`#${id} i`));
+      tap(document.querySelector(`#${id} i`));
       const [r] = pendingFor('getSearGoodsInfo4Parm');
       codes.push(r!.params[1]![1]);
       expect(shared.searGoods).toBe(r!.params[1]![1]);
@@ -122,7 +121,7 @@ describe('searching', () => {
   it('pages and refreshes with the code in searGoods, never twice at once', () => {
     search('a');
     respond('getSearGoodsInfo4Parm', [rows(0, 10), [{ record: 25 }]]);
-    tapOn(document.querySelector('#searPrice'));
+    tap(document.querySelector('#searPrice'));
     respond('getSearGoodsInfo4Parm', [rows(0, 10), [{ record: 25 }]]);
     const scroller = document.querySelector('#lst_SearInfo .x-list-scroller')!;
     scroller.dispatchEvent(new Event('scroll'));
@@ -140,9 +139,9 @@ describe('searching', () => {
   it('a row opens the goods page at once or adds to the cart', () => {
     search('a');
     respond('getSearGoodsInfo4Parm', [rows(5, 2), [{ record: 2 }]]);
-    tapOn(document.querySelectorAll('#lst_SearInfo img')[1]);
+    tap(document.querySelectorAll('#lst_SearInfo img')[1]);
     expect(pendingFor('getGoodsAttr')[0]!.params[0]).toEqual(['goods_id', '6']);
-    tapOn(document.querySelectorAll('#lst_SearInfo #toCart')[0]);
+    tap(document.querySelectorAll('#lst_SearInfo #toCart')[0]);
     expect(shown()).toBe('mainNo3_login');
   });
 
@@ -156,7 +155,7 @@ describe('searching', () => {
   it('back, or a tap into the keyword field, leads to a fresh search screen and empties the shared rows', () => {
     search('a');
     respond('getSearGoodsInfo4Parm', [rows(0, 3), [{ record: 3 }]]);
-    tapOn(document.getElementById('btn_toSearch'));
+    tap(document.getElementById('btn_toSearch'));
     expect(shown()).toBe('SearchPanl');
     expect(field().getValue()).toBe('');
     expect(getViewport().find('SearGoodsInfo')).toBeUndefined();
@@ -172,7 +171,7 @@ describe('searching', () => {
   it('a new search on a results screen left standing starts again from newest first', () => {
     search('a');
     respond('getSearGoodsInfo4Parm', [rows(0, 3), [{ record: 3 }]]);
-    tapOn(document.querySelector('#searPrice'));
+    tap(document.querySelector('#searPrice'));
     respond('getSearGoodsInfo4Parm', [rows(0, 3), [{ record: 3 }]]);
     search('b');
     expect(asked()).toEqual([['b', '11', '0']]);
