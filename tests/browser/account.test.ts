@@ -1,32 +1,13 @@
 // The account's roads, as a shopper walks them: registering a new number with
 // its SMS code, changing the password, editing the nickname, and the more tab.
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForRequest, type App } from './harness';
-import { logIn, shellCalls, shownScreen, panelStack } from './steps';
+import { openApp, type App } from './harness';
+import { closeDialog, dialogText, logIn, panelStack, shellCalls, shownScreen, until, waitForRequest, waitShown } from './steps';
 import { DEMO } from '../../demo-shop/data';
 
-async function waitShown(app: App, id: string): Promise<void> {
-  await app.page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible' });
-}
-
-async function dialogText(app: App): Promise<string | null> {
-  await app.page.locator('#msgTitle').waitFor();
-  return app.page.locator('#msgTitle').textContent();
-}
-
-async function closeDialog(app: App): Promise<void> {
-  await app.page.locator('#msgOK').tap();
-  await app.page.locator('#msgTitle').waitFor({ state: 'detached' });
-}
-
 async function latestCode(app: App, tel: string): Promise<string> {
-  const end = Date.now() + 5000;
-  for (;;) {
-    const sent = [...app.shop.state.smsCodes].reverse().find((c) => c.tel === tel);
-    if (sent) return sent.code;
-    if (Date.now() > end) throw new Error(`no SMS code for ${tel}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
+  const sent = await until(`an SMS code for ${tel}`, () => [...app.shop.state.smsCodes].reverse().find((c) => c.tel === tel));
+  return sent.code;
 }
 
 async function openMine(app: App): Promise<void> {

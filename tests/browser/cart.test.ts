@@ -1,13 +1,9 @@
 // The shopper's road through the cart tab: the guest's card, the lines with
 // their totals, quantities within the shop's bounds, and deleting lines.
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForRequest, type App } from './harness';
-import { logIn } from './steps';
+import { openApp, type App } from './harness';
+import { logIn, waitForRequest, waitShown } from './steps';
 import { DEMO } from '../../demo-shop/data';
-
-async function waitShown(app: App, id: string): Promise<void> {
-  await app.page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible' });
-}
 
 const badge = (app: App) => app.page.locator('#con_cart [name="cartGoodsRed"]').first();
 

@@ -3,16 +3,10 @@
 // type and the balance; paying by balance, by Alipay and by bank card
 // through the simulated phone shell; and choosing another pick-up point.
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForRequest, type App } from './harness';
-import { logIn, quickTaps, shellCalls, shownScreen } from './steps';
+import { openApp, type App } from './harness';
+import { asked, cents, idle, logIn, quickTaps, shellCalls, shownScreen, waitForRequest, waitShown, yuan } from './steps';
 import { DEMO } from '../../demo-shop/data';
 
-async function waitShown(app: App, id: string): Promise<void> {
-  await app.page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible' });
-}
-
-const cents = (text: string | null): number => Math.round(Number((text ?? '').replace('￥', '')) * 100);
-const yuan = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
 const userMoney = (app: App): number => app.shop.state.users.find((u) => u.user_id === DEMO.user.id)!.money;
 
 /** Logs in, opens the cart from the mine screen's tab bar and waits for the lines. */
@@ -51,7 +45,7 @@ async function chooseLaterDate(app: App): Promise<string> {
   return later;
 }
 
-const orderRequests = (app: App) => app.shop.log.filter((e) => e.method === 'create_order');
+const orderRequests = (app: App) => asked(app, 'create_order');
 
 describe('the road to a paid order', () => {
   it('a balance order ends on the payment-success screen and lowers the balance', async () => {
@@ -156,14 +150,13 @@ describe('the road to a paid order', () => {
 
   it('two quick taps on "提交订单" send one create_order', async () => {
     const app = await cartApp();
-    const { page } = app;
     await settle(app);
     await chooseLaterDate(app);
     app.shop.fault('create_order', { delayMs: 600, times: 1 });
     app.shop.clearLog();
     await quickTaps(app, '#con_ordFor .order-submit', 3);
     await waitShown(app, 'PaySuccess');
-    await page.waitForTimeout(300);
+    await idle(app);
     expect(orderRequests(app)).toHaveLength(1);
     expect(app.pageErrors).toEqual([]);
     await app.close();

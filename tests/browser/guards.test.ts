@@ -4,19 +4,10 @@
 // the picture viewer above a tap-blocking layer, and the back key after an
 // order was cancelled.
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForRequest, type App } from './harness';
-import { logIn, panelStack, quickTaps, shellCalls, shownScreen } from './steps';
+import { openApp, type App } from './harness';
+import { asked, logIn, noMask, panelStack, quickTaps, shellCalls, shownScreen, waitForRequest, waitShown } from './steps';
 import { DEMO } from '../../demo-shop/data';
 
-async function waitShown(app: App, id: string): Promise<void> {
-  await app.page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible' });
-}
-
-async function noMask(app: App): Promise<void> {
-  await app.page.locator('.x-loading-mask').waitFor({ state: 'detached' });
-}
-
-const asks = (app: App, method: string) => app.shop.log.filter((e) => e.method === method);
 
 /** Every badge on the page: its count and whether it is displayed at all. */
 function badges(app: App): Promise<{ count: string | null; displayed: boolean }[]> {
@@ -160,11 +151,11 @@ describe('quick double taps', () => {
     app.shop.clearLog();
     await quickTaps(app, '#btnMainNo2_AddShopBasket', 3);
     await expect.poll(() => page.locator('#alertmsgDiv').first().textContent()).toBe(' 添加购物车成功 ');
-    expect(asks(app, 'InsertCart')).toHaveLength(1);
+    expect(asked(app, 'InsertCart')).toHaveLength(1);
     expect(line()).toBe(before + 1);
     // After the reply a tap is a new wish.
     await page.locator('#btnMainNo2_AddShopBasket').tap();
-    await expect.poll(() => asks(app, 'InsertCart').length).toBe(2);
+    await expect.poll(() => asked(app, 'InsertCart').length).toBe(2);
     await expect.poll(line).toBe(before + 2);
 
     await backHome(app);
@@ -182,7 +173,7 @@ describe('quick double taps', () => {
     app.shop.clearLog();
     await quickTaps(app, '#MainNo02_listDetail .goods-row #cart', 3);
     await expect.poll(() => badge.textContent()).toBe(String(DEMO.user.cartLines + 1));
-    expect(asks(app, 'InsertCart')).toHaveLength(1);
+    expect(asked(app, 'InsertCart')).toHaveLength(1);
     await app.screenshot('03-added-from-row');
     expect(app.pageErrors).toEqual([]);
     await app.close();
@@ -201,7 +192,7 @@ describe('quick double taps', () => {
     app.shop.clearLog();
     await quickTaps(app, '#btn_login', 3);
     await expect.poll(() => page.locator('#msgTitle').textContent()).toBe('登录失败');
-    expect(asks(app, 'Login')).toHaveLength(1);
+    expect(asked(app, 'Login')).toHaveLength(1);
     await page.locator('#msgOK').tap();
 
     await page.locator('#txt_Password').fill(DEMO.defaultPassword);
@@ -209,7 +200,7 @@ describe('quick double taps', () => {
     await quickTaps(app, '#btn_login', 3);
     await waitShown(app, 'mainNo3_main');
     await page.locator('#userAlias').waitFor();
-    expect(asks(app, 'Login')).toHaveLength(2);
+    expect(asked(app, 'Login')).toHaveLength(2);
     expect(await page.locator('#mainNo3_main').count()).toBe(1);
     expect(app.pageErrors).toEqual([]);
     await app.close();
@@ -224,14 +215,14 @@ describe('quick double taps', () => {
     app.shop.clearLog();
     await quickTaps(app, '#payBtn', 5);
     await page.locator('#sim-pay-sheet').waitFor();
-    expect(asks(app, 'createpid')).toHaveLength(1);
+    expect(asked(app, 'createpid')).toHaveLength(1);
     expect((await shellCalls(app)).filter((c) => c.service === 'AliPay')).toHaveLength(1);
 
     await page.locator('#sim-pay-cancel').tap();
     await page.locator('#sim-pay-sheet').waitFor({ state: 'detached' });
     await page.locator('#payBtn').tap();
     await page.locator('#sim-pay-sheet').waitFor();
-    expect(asks(app, 'createpid')).toHaveLength(2);
+    expect(asked(app, 'createpid')).toHaveLength(2);
     await page.locator('#sim-pay-ok').tap();
     await waitShown(app, 'PaySuccess');
     expect(await page.locator('#textOrderSn').inputValue()).toBe(order.order_sn);
@@ -256,7 +247,7 @@ describe('quick double taps', () => {
     await quickTaps(app, '#btn_ok1', 5);
     await page.locator('#sim-pay-sheet').waitFor();
     await page.locator('#divSCA1').waitFor({ state: 'hidden' });
-    expect(asks(app, 'createpid')).toHaveLength(1);
+    expect(asked(app, 'createpid')).toHaveLength(1);
     expect((await shellCalls(app)).filter((c) => c.service === 'AliPay')).toHaveLength(1);
     await app.screenshot('04-recharge-sheet');
 
@@ -264,7 +255,7 @@ describe('quick double taps', () => {
     await openDialog();
     await page.locator('#btn_ok1').tap();
     await waitForRequest(app.shop, 'createpid');
-    await expect.poll(() => asks(app, 'createpid').length).toBe(2);
+    await expect.poll(() => asked(app, 'createpid').length).toBe(2);
     await page.locator('#sim-pay-ok').tap();
     await waitShown(app, 'MyMoney');
     expect(app.pageErrors).toEqual([]);

@@ -5,7 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startDemoShop, type DemoShop, type RequestLogEntry } from '../../demo-shop/server';
+import { startDemoShop, type DemoShop } from '../../demo-shop/server';
 import type { BrowserWorkerSetup } from './global-setup';
 
 export interface OpenAppOptions {
@@ -86,6 +86,14 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
   await context.addInitScript((cfg) => {
     (window as unknown as { __shellConfig: unknown }).__shellConfig = cfg;
   }, opts.shellConfig ?? {});
+  // Whether the shell's device-ready has fired, which the page cannot tell
+  // afterwards. This listener comes before the app's, so once it has heard
+  // the event, the app's own listeners have had it too.
+  await context.addInitScript(() => {
+    const steps = { deviceReady: false };
+    (window as unknown as { __steps: typeof steps }).__steps = steps;
+    document.addEventListener('deviceready', () => void (steps.deviceReady = true));
+  });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   const consoleErrors: string[] = [];
@@ -115,15 +123,4 @@ export async function openApp(opts: OpenAppOptions = {}): Promise<App> {
       await context.close();
     },
   };
-}
-
-/** Waits until the shop has logged a request to the method (or act, or page) and returns the first one. */
-export async function waitForRequest(theShop: DemoShop, method: string, timeoutMs = 5000): Promise<RequestLogEntry> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const hit = theShop.log.find((e) => e.method === method);
-    if (hit) return hit;
-    if (Date.now() > end) throw new Error(`no ${method} request within ${timeoutMs} ms; the shop saw: ${theShop.log.map((e) => e.method).join(', ') || 'nothing'}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
 }

@@ -5,7 +5,7 @@
 // runs: the payloads would set window.__pwned.
 import { describe, expect, it } from 'vitest';
 import { openApp, type App } from './harness';
-import { logIn } from './steps';
+import { logIn, picturesSettled } from './steps';
 
 /** A payload for one field: a picture whose error handler reports, and formatting that names the field. */
 const evil = (field: string): string =>
@@ -105,17 +105,7 @@ const ROWS: Row[] = [
 
 /** Lets every picture of the page fail to load, then says whether any payload ran. */
 async function pwned(app: App): Promise<unknown> {
-  await app.page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        // A picture of the same broken address, laid by the test: once its error has fired, so have the payloads'.
-        const probe = document.createElement('img');
-        probe.addEventListener('error', () => setTimeout(resolve, 50), { once: true });
-        probe.src = 'x?probe';
-        probe.style.display = 'none';
-        document.body.appendChild(probe);
-      }),
-  );
+  await picturesSettled(app);
   return app.page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned);
 }
 
@@ -184,6 +174,7 @@ describe('markup in server fields', () => {
           form.method = 'get';
           document.body.appendChild(form);
           form.submit();
+          // A deadline for the failure only: a blocked form reports at once.
           setTimeout(() => resolve('not blocked'), 2000);
         }),
     );

@@ -4,18 +4,10 @@
 // pixel ratio, and a first page after a long list standing at its top.
 import { describe, expect, it } from 'vitest';
 import { type Locator } from 'playwright-core';
-import { openApp, waitForRequest, type App } from './harness';
-import { logIn, touchDrag } from './steps';
+import { openApp, type App } from './harness';
+import { logIn, noMask, scrollAtRest, touchDrag, waitForRequest, waitShown } from './steps';
 import { DEMO } from '../../demo-shop/data';
 import { addMoneyLog } from '../../demo-shop/state';
-
-async function waitShown(app: App, id: string): Promise<void> {
-  await app.page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible' });
-}
-
-async function noMask(app: App): Promise<void> {
-  await app.page.locator('.x-loading-mask').waitFor({ state: 'detached' });
-}
 
 const pullText = (list: Locator) => list.locator('.x-list-pull').textContent();
 const scrollTop = (list: Locator) => list.locator('.x-list-scroller').evaluate((s) => s.scrollTop);
@@ -182,7 +174,7 @@ describe('the end of a list', () => {
     // At the end, further pushes ask for nothing.
     await push(app, list);
     await push(app, list);
-    await page.waitForTimeout(400);
+    await scrollAtRest(app, list);
     expect(offsets(app, 'getMoneyLog', 'pageIndex')).toEqual(['0', '10', '20', '30']);
     const end = await list.locator('.x-list-scroller').evaluate((s) => ({ y: s.scrollTop, maxY: s.scrollHeight - s.clientHeight }));
     expect(end.y).toBeGreaterThanOrEqual(end.maxY - 1);
@@ -210,8 +202,8 @@ describe('the end of a list', () => {
     await noMask(app);
     await expect.poll(() => list.locator('.goods-row').count()).toBe(10);
     expect(await scrollTop(list)).toBe(0);
-    // Long enough for a scroll end to have asked for a page, had the list stood at its bottom.
-    await page.waitForTimeout(500);
+    // Until the scroll end has been reported: had the list stood at its bottom, it would have asked for a page.
+    await scrollAtRest(app, list);
     expect(app.shop.log.filter((e) => e.method === 'getGoodsInfo4Parm').map((e) => [...e.params].slice(0, 3))).toEqual([
       [['cat_id', String(id)], ['flg', '21'], ['pageNum', '0']],
     ]);

@@ -2,12 +2,9 @@
 // gate of the goods page that ends on the mine screen, and a log-out that
 // hides the cart badges and offers the ways in again.
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForRequest, type App } from './harness';
+import { openApp, type App } from './harness';
+import { waitForRequest, waitShown } from './steps';
 import { DEMO } from '../../demo-shop/data';
-
-async function waitShown(app: App, id: string): Promise<void> {
-  await app.page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible' });
-}
 
 async function fillLogin(app: App, mobile: string, password: string): Promise<void> {
   await app.page.locator('#txt_userName').fill(mobile);

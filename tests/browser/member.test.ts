@@ -3,19 +3,10 @@
 // log with a recharge card, the collection with one goods item removed, and
 // the own evaluations and vouchers.
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForRequest, type App } from './harness';
-import { logIn, shellCalls } from './steps';
+import { openApp, type App } from './harness';
+import { logIn, noMask, shellCalls, waitForRequest, waitShown, yuan } from './steps';
 import { DEMO } from '../../demo-shop/data';
 
-async function waitShown(app: App, id: string): Promise<void> {
-  await app.page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible' });
-}
-
-async function noMask(app: App): Promise<void> {
-  await app.page.locator('.x-loading-mask').waitFor({ state: 'detached' });
-}
-
-const yuan = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`;
 
 async function mineApp(): Promise<App> {
   const app = await openApp();

@@ -3,13 +3,9 @@
 // without any.
 import { describe, expect, it } from 'vitest';
 import { openApp, type App } from './harness';
-import { logIn } from './steps';
+import { logIn, waitShown } from './steps';
 import { DEMO } from '../../demo-shop/data';
 import { call, memberPath, shopPath } from '../../demo-shop/test-client';
-
-async function waitShown(app: App, id: string): Promise<void> {
-  await app.page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible' });
-}
 
 /** The pictures under the selector, each with its address and whether the browser could draw it. */
 async function pictures(app: App, selector: string): Promise<Array<[string | null, boolean]>> {

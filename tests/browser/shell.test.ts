@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForRequest } from './harness';
-import { logIn, panelStack, shellCalls, shownScreen } from './steps';
+import { openApp } from './harness';
+import { deviceReady, idle, logIn, panelStack, recordRewritten, shellCalls, shownScreen, storedRecordMark, waitForRequest } from './steps';
 import { DEMO } from '../../demo-shop/data';
 
 const methods = (app: { shop: { log: { method: string }[] } }) => app.shop.log.map((e) => e.method);
@@ -28,7 +28,7 @@ describe('the launch', () => {
     // The stored password is whatever the shop handed out at log-in, never the typed one.
     expect(verify.params.get('Password')).not.toBe(DEMO.defaultPassword);
     await waitForRequest(app.shop, 'GetCartNum');
-    await app.page.waitForTimeout(300);
+    await idle(app);
     app.shop.clearLog();
     await app.page.reload();
     await waitForRequest(app.shop, 'verifyUser');
@@ -38,14 +38,15 @@ describe('the launch', () => {
   it('with a record the shop refuses: the record is emptied for the next start', async () => {
     const app = await openApp();
     await logIn(app);
+    const accepted = await storedRecordMark(app);
     app.shop.fault('verifyUser', { reply: [false] });
     await app.page.reload();
     await waitForRequest(app.shop, 'verifyUser');
-    await app.page.waitForTimeout(800);
+    await recordRewritten(app, accepted);
     app.shop.clearLog();
     await app.page.reload();
     await app.page.locator('#MainNo1 #pan_list').getByText('今日推荐', { exact: false }).first().waitFor();
-    await app.page.waitForTimeout(300);
+    await idle(app);
     expect(methods(app)).not.toContain('verifyUser');
     expect(methods(app)).not.toContain('GetCartNum');
     await app.close();
@@ -64,8 +65,22 @@ describe('the window message channel', () => {
         },
         [`${origin}/__test/post.html?data=${encodeURIComponent(code)}`],
       );
+    // The launch listens for the shop's messages before it builds the home screen.
+    await app.page.locator('#MainNo1').waitFor({ state: 'attached' });
+    // Heard after the app's own listener, which was there first: once this hears it, the app has had it.
+    const delivered = app.page.evaluate(
+      (origin) =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('message', function heard(e) {
+            if (e.origin !== origin) return;
+            window.removeEventListener('message', heard);
+            resolve();
+          });
+        }),
+      app.shop.serviceOrigin,
+    );
     await frame(app.shop.serviceOrigin, "document.title = 'from the service port'");
-    await app.page.waitForTimeout(500);
+    await delivered;
     expect(await app.page.title()).toBe('Pindle');
     await frame(app.shop.pageOrigin, "document.title = 'from the shop page'");
     await expect.poll(() => app.page.title()).toBe('from the shop page');
@@ -78,7 +93,7 @@ describe('the back key', () => {
   it('on a root screen asks the shell to close the app with "true"', async () => {
     const app = await openApp();
     await app.page.locator('#MainNo1').waitFor();
-    await app.page.waitForTimeout(200);
+    await deviceReady(app);
     await app.page.keyboard.press('Escape');
     await expect.poll(async () => (await shellCalls(app)).filter((c) => c.service === 'closeApp')).toEqual([
       { service: 'closeApp', action: null, args: ['true'] },

@@ -3,10 +3,7 @@
 // a repeat from there; and the goods page's evaluations and description.
 import { describe, expect, it } from 'vitest';
 import { openApp, type App } from './harness';
-
-async function waitShown(app: App, id: string): Promise<void> {
-  await app.page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible' });
-}
+import { waitShown } from './steps';
 
 const asks = (app: App) => app.shop.log.filter((e) => e.method === 'getSearGoodsInfo4Parm').map((e) => [e.params.get('keyword'), e.params.get('flg'), e.params.get('pageNum')]);
 

@@ -3,28 +3,16 @@
 // with its prices, and putting goods into the cart, first as a guest (which
 // leads to the log-in screen), then logged in.
 import { describe, expect, it } from 'vitest';
-import { openApp, waitForRequest, type App } from './harness';
+import { openApp, type App } from './harness';
+import { cents, noMask, scrollAtRest, shownScreen, transitionsDone, waitForRequest, waitShown } from './steps';
 import { DEMO } from '../../demo-shop/data';
-
-const shown = (app: App) => app.page.evaluate(() => document.querySelector('.x-viewport > .x-screen:not(.x-screen-hidden)')?.id);
-
-async function waitShown(app: App, id: string): Promise<void> {
-  await app.page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible' });
-}
 
 /** The list requests the shop saw, as [flg, pageNum]. */
 const listAsks = (app: App) => app.shop.log.filter((e) => e.method === 'getGoodsInfo4Parm').map((e) => [e.params.get('cat_id'), e.params.get('flg'), e.params.get('pageNum')]);
 
-/** Whole cents of a price in yuan. */
-const cents = (yuan: number | string) => Math.round(Number(yuan) * 100);
-
 /** Cents as the goods page writes them: the shortest decimal text. */
 function shortest(c: number): string {
   return String(c / 100);
-}
-
-async function waitMaskGone(app: App): Promise<void> {
-  await app.page.locator('.x-loading-mask').waitFor({ state: 'detached' });
 }
 
 describe('the storefront road', () => {
@@ -48,12 +36,12 @@ describe('the storefront road', () => {
     const menu = page.locator('#cbp-spmenu-s1.cbp-spmenu-open');
     await menu.waitFor();
     expect(await menu.locator('.grade3-row').allTextContents()).toEqual(['全部', '苹果梨', '柑橘橙柚', '瓜类']);
-    await page.waitForTimeout(400); // the menu slides in
+    await transitionsDone(menu); // the menu slides in
     await app.screenshot('03-third-level');
 
     await menu.locator('.grade3-row', { hasText: '苹果梨' }).tap();
     await waitShown(app, 'MainNo2_pnlList');
-    await waitMaskGone(app);
+    await noMask(app);
     expect(await page.locator('#btnMainNo2_BackToClassify').textContent()).toBe('苹果梨');
     expect(listAsks(app)).toEqual([['111', '11', '0']]);
     expect(await page.locator('#MainNo02_listDetail .goods-row').count()).toBeGreaterThan(0);
@@ -62,7 +50,7 @@ describe('the storefront road', () => {
     app.shop.clearLog();
     await page.locator('#priceShow').tap();
     await waitForRequest(app.shop, 'getGoodsInfo4Parm');
-    await waitMaskGone(app);
+    await noMask(app);
     expect(listAsks(app)).toEqual([['111', '21', '0']]);
     expect(await page.locator('#priceShow').getAttribute('class')).toContain('active');
     const prices = (await page.locator('#MainNo02_listDetail .goods-price span').allTextContents()).map(Number);
@@ -89,22 +77,23 @@ describe('the storefront road', () => {
     await veg.locator('.classify-row', { hasText: '叶菜' }).tap();
     await waitShown(app, 'MainNo2_pnlList');
     const rows = page.locator('#MainNo02_listDetail .goods-row');
-    const scroller = page.locator('#MainNo02_listDetail .x-list-scroller');
+    const list = page.locator('#MainNo02_listDetail');
+    const scroller = list.locator('.x-list-scroller');
     for (const expected of [10, 20, 25]) {
       await page.waitForFunction((n) => document.querySelectorAll('#MainNo02_listDetail .goods-row').length === n, expected);
-      await waitMaskGone(app);
+      await noMask(app);
       if (expected === 10) {
         expect(await page.locator('#MainNo02_listDetail .paging-row').textContent()).toBe('请稍等...');
         await app.screenshot('06-paging-marker');
       }
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(400);
+      await scrollAtRest(app, list);
     }
     // more scroll ends at the bottom ask for nothing
     await scroller.evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(200);
+    await scrollAtRest(app, list);
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(400);
+    await scrollAtRest(app, list);
     expect(await rows.count()).toBe(size);
     expect(await page.locator('#MainNo02_listDetail .paging-row').count()).toBe(0);
     expect(listAsks(app)).toEqual([
@@ -124,7 +113,7 @@ describe('the storefront road', () => {
     await page.evaluate((goodsId) => window.toGoodsDea(goodsId), g.id);
     await waitShown(app, 'MainNo2_pnlGoods');
     await page.locator('#con_goodsDetail #goodPrice').waitFor();
-    await waitMaskGone(app);
+    await noMask(app);
     const other = g.attrs.find((a) => a.goods_attr_id !== g.defaultAttrId)!;
     // As a guest the full price: the default attribute adds nothing.
     expect(await page.locator('#goodPrice').textContent()).toBe(shortest(cents(g.price)));
@@ -134,7 +123,7 @@ describe('the storefront road', () => {
     await page.locator('#imgDetail').waitFor({ state: 'visible' });
     await page.evaluate(() => window.Common.DoBack());
     await page.locator('#imgDetail').waitFor({ state: 'hidden' });
-    expect(await shown(app)).toBe('MainNo2_pnlGoods');
+    expect(await shownScreen(app)).toBe('MainNo2_pnlGoods');
     await page.locator(`#con_goodsDetail input[name="attr"][id="${other.goods_attr_id}"]`).check();
     expect(await page.locator('#goodPrice').textContent()).toBe(shortest(cents(g.price) + cents(other.attr_price)));
     expect(await page.locator('#marketPrice').textContent()).toBe(shortest(cents(g.market) + cents(other.attr_marOrshop)));
@@ -158,7 +147,7 @@ describe('the storefront road', () => {
     await page.evaluate((goodsId) => window.toGoodsDea(goodsId), g.id);
     await waitShown(app, 'MainNo2_pnlGoods');
     await page.locator('#con_goodsDetail #goodPrice').waitFor();
-    await waitMaskGone(app);
+    await noMask(app);
     const badge = page.locator('#MainNo2_pnlGoods [name="cartGoodsNum"]');
     await badge.waitFor();
     expect(await badge.textContent()).toBe(String(DEMO.user.cartLines));
@@ -174,7 +163,7 @@ describe('the storefront road', () => {
     expect([...insert.params.keys()].slice(0, 5)).toEqual(['user_id', 'goods_id', 'goods_number', 'goods_maxNum', 'goods_attr_id']);
     expect(insert.params.get('goods_number')).toBe('2');
     expect(insert.params.get('goods_attr_id')).toBe(String(g.defaultAttrId));
-    expect(await shown(app)).toBe('MainNo2_pnlGoods');
+    expect(await shownScreen(app)).toBe('MainNo2_pnlGoods');
     expect(app.pageErrors).toEqual([]);
     await app.close();
   });
