@@ -13,7 +13,7 @@ export interface Bridge {
     success?: (r: unknown) => void,
     fail?: (e: unknown) => void,
   ): unknown;
-  /** Runs fn once the device is ready; at once when it already is. */
+  /** Runs fn once the device is ready: at once when it already is, and just after the caller in a plain browser. */
   onDeviceReady(fn: () => void): void;
   /** Runs fn on every press of the back key (never in a plain browser). */
   onBackButton(fn: () => void): void;

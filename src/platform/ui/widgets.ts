@@ -73,7 +73,7 @@ export class Panel extends Component {
     this.items().forEach((c, i) => c.el.classList.toggle('x-card-hidden', i !== this.active));
   }
 
-  /** Replaces the body's markup (its child components stay as they are). */
+  /** Replaces the body with the markup: the body's child components are destroyed first (docked bars stay). */
   setHtml(markup: Markup): void {
     for (const c of this.items()) this.removeChild(c);
     setHtml(this.body, markup);
