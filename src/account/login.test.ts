@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Container, type TextField, getViewport } from '../platform';
 import { Common, buildCartBadge, shared, storedRecordText } from '../shell';
 import { Fnmain3, regToLogin } from './login';
@@ -6,19 +6,12 @@ import { loginGate } from './gate';
 import { setBonusBalance } from './mine';
 import { accountGlobals } from './index';
 import {
-  USER, clearPending, dialogText, failLoad, keys, logIn, pending, pendingFor, respond, screen, shown, start, stop, storeRecord, tap,
-  toastText,
+  clearPending, dialogText, failLoad, keys, logIn, pending, pendingFor, respond, screen, shown, startEach, storeRecord, tap, toastText,
+  USER,
 } from '../testing/kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-});
+startEach({ fakeClock: true });
 
-afterEach(() => {
-  stop();
-  vi.useRealTimers();
-});
 
 const field = (id: string) => screen('mainNo3_login').down<TextField>(id)!;
 const header = () => document.getElementById('con_mainNo3_my')!;

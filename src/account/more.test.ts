@@ -1,16 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomBtn, Common } from '../shell';
-import { type BridgeAnswer, bridge, bridgeCalls, dialogText, shown, start, stop, tap } from '../testing/kit';
+import { bridge, type BridgeAnswer, bridgeCalls, dialogText, shown, startEach, tap } from '../testing/kit';
 import { showQfeedback, toAboutUs, toMyCode } from './more';
 
-beforeEach(() => {
-  start();
-});
+startEach();
+afterEach(() => vi.unstubAllGlobals());
 
-afterEach(() => {
-  stop();
-  vi.unstubAllGlobals();
-});
 
 /** How the phone answers the update plugin's check: at once, later, by failure, or not at all. */
 function answerCheck(mode: 'now' | 'later' | 'fail' | 'none', text = 'false'): void {

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type TextField } from '../platform';
 import { Common, storedRecordText } from '../shell';
 import { Fnmain3, toForgetPw } from './login';
 import {
-  closeDialog, dialogText, failLoad, logIn, pendingFor, respond, screen, shown, start, stop, tap, toastText, type, USER,
+  closeDialog, dialogText, failLoad, logIn, pendingFor, respond, screen, shown, startEach, tap, toastText, type, USER,
 } from '../testing/kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-});
+startEach({ fakeClock: true });
 
-afterEach(() => {
-  stop();
-  vi.useRealTimers();
-});
 
 const RESET_OK = { txt_phoneNum: '13800000000', txt_pwOther: 'new', txt_pwOk: 'new', txt_getCode: '123456' };
 

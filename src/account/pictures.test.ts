@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BottomBtn } from '../shell';
-import { start, stop } from '../testing/kit';
+import { startEach } from '../testing/kit';
 
-beforeEach(() => start());
-afterEach(() => stop());
+startEach();
 
 /** Each entry's caption with the picture it draws. */
 const pictures = (selector: string) =>

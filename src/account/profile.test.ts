@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type TextField } from '../platform';
 import { Common, readLoginRecord, removeLoginRecord, storedRecordText } from '../shell';
 import { birthdayValue, changeUserMsg, profileFormError, sexRadio, toChangeUserMsg, todayValue } from './profile';
 import {
-  closeDialog, dialogText, failLoad, logIn, pendingFor, respond, screen, shown, start, stop, tap, toastText, USER,
+  closeDialog, dialogText, failLoad, logIn, pendingFor, respond, screen, shown, startEach, tap, toastText, USER,
 } from '../testing/kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-});
+startEach({ fakeClock: true });
 
-afterEach(() => {
-  stop();
-  vi.useRealTimers();
-});
 
 const PROFILE = { alias: '小林', birthday: '1990/3/7', sex: '2', user_address: '东城区 1 号', email: 'a@b.c', qq: '12345' };
 const value = (id: string) => screen('ChangeUserMsg').down<TextField>(id)!.getValue();

@@ -1,21 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type CheckBox, type TextField } from '../platform';
 import { Common, shared } from '../shell';
 import { Fnmain3 } from './login';
 import { agreementAddress } from './register';
 import {
-  bridgeCalls, closeDialog, dialogText, failLoad, keys, pendingFor, respond, screen, shown, start, stop, tap, toastText, type,
+  bridgeCalls, closeDialog, dialogText, failLoad, keys, pendingFor, respond, screen, shown, startEach, tap, toastText, type,
 } from '../testing/kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-});
+startEach({ fakeClock: true });
 
-afterEach(() => {
-  stop();
-  vi.useRealTimers();
-});
 
 const ADDRESSES = '<select id="cmbAddress"><option value="">请选择</option><option value="21">东城</option></select>';
 

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Button } from '../platform';
 import { BtnCountYzm, checkuser, isMobileNumber, looseCode } from './sms';
-import { dialogText, failLoad, keys, pendingFor, respond, screen, start, stop, toastText, type } from '../testing/kit';
+import { dialogText, failLoad, keys, pendingFor, respond, screen, startEach, toastText, type } from '../testing/kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-});
+startEach({ fakeClock: true });
 
-afterEach(() => {
-  stop();
-  vi.useRealTimers();
-});
 
 describe('the mobile-number test', () => {
   it.each([

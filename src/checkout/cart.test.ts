@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
 import { Common, connectShell } from '../shell';
 import { List } from '../storefront';
 import { cart } from './cart';
 import {
-  USER, answerDialog, byIdIn, dialogText, keys, logIn, pending, pendingFor, respond, start, stop, tap, toastText,
+  answerDialog, byIdIn, dialogText, keys, logIn, pending, pendingFor, respond, startEach, tap, toastText, USER,
 } from '../testing/kit';
 
-beforeEach(() => start());
-afterEach(() => stop());
+startEach();
 
 const ROWS = [
   { rec_id: 11, goods_id: 101, goods_thumb: 'http://shop.test/a.png', goods_name: '<b>红富士苹果</b>', goods_attr: '1kg装', goods_price: '19.9', fixed_pick_date: '', goods_number: 3, goodsMaxNum: 5 },

@@ -1,23 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
 import { Common, shared } from '../shell';
 import { cart } from './cart';
 import { address } from './address';
 import { usePickupClock } from './pickup';
 import {
-  answerDialog, byIdIn, dialogText, failLoad, keys, logIn, pending, pendingFor, respond, start, stop, tap, toastText,
+  answerDialog, byIdIn, dialogText, failLoad, keys, logIn, pending, pendingFor, respond, startEach, tap, toastText,
 } from '../testing/kit';
 
 
-beforeEach(() => {
-  start();
-  usePickupClock(() => new Date(2015, 9, 30, 15, 30));
-});
+startEach();
+beforeEach(() => usePickupClock(() => new Date(2015, 9, 30, 15, 30)));
 
-afterEach(() => {
-  vi.useRealTimers();
-  stop();
-});
 
 const row = (rec: number, price: string, n: number, fixed = '') => ({
   rec_id: rec, goods_id: rec + 100, goods_thumb: `http://shop.test/${rec}.png`, goods_name: `货品${rec}`, goods_attr: '', goods_price: price,

@@ -1,15 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
 import { Common, WebServer, connectShell, getBridge, shared, showScreen, useBridge } from '../shell';
 import { Fnmain3 } from '../account';
 import { UpdateOrder, bankPageAddress, orderTimeText, payIdAddress, payIdPairs, payOrderSettle, startPayment, toOrderSettle } from './payment';
-import { bridgeCalls as calls, failLoad, pending, pendingFor, type RecordingBridge, respond, start, stop, toastText } from '../testing/kit';
+import { bridgeCalls as calls, failLoad, pending, pendingFor, type RecordingBridge, respond, startEach, toastText } from '../testing/kit';
 
-beforeEach(() => start());
-afterEach(() => {
-  vi.useRealTimers();
-  stop();
-});
+startEach();
 
 describe('the payment addresses', () => {
   it.each([

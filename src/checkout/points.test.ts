@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { address } from './address';
-import { byIdIn, failLoad, logIn, respond, start, stop, toastText } from '../testing/kit';
+import { byIdIn, failLoad, logIn, respond, startEach, toastText } from '../testing/kit';
 
-beforeEach(() => start());
-afterEach(() => stop());
+startEach();
 
 const POINT = { address_id: 31, consignee: '王店长', mobile: '13900000000', address: '文一路1号', address_name: '文一路站', defMark: '1', picktime: '09:00-12:00', order_time: '10:00' };
 const chooser = () => byIdIn('lst_choiceAddr');

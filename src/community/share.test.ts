@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application, type ListView, type Panel, getApplication, getCmp, getViewport, setApplication } from '../platform';
 import { MainNo5_shareListStore, MianNo5_listCmtStore } from './store/stores';
 import { ViewCtlRelation } from '../shell';
@@ -8,7 +8,7 @@ import { mainNo5_Detail } from './view/mainNo5_Detail';
 import { mainNo5_share } from './view/mainNo5_share';
 import { MainNo5Controller, mainNo5_DetailController, mainNo5_shareController } from './controller/controllers';
 import {
-  alertText, failLoad, keys, logIn, pending, pendingFor, type PendingRequest, respond, shown, start, stop, takeAlerts, toastText,
+  alertText, failLoad, keys, logIn, pending, pendingFor, type PendingRequest, respond, shown, startEach, takeAlerts, toastText,
 } from '../testing/kit';
 
 const post = (over: object = {}) => ({
@@ -38,14 +38,11 @@ function openDetail(rows = comments(2)) {
   respond('GetShareDetail', [rows, [{ record: rows.length }]]);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  // The application registers the community's stores only: its screens are registered here.
-  start({ views: [MainNo5, mainNo5_Detail, mainNo5_share], controllers: [MainNo5Controller, mainNo5_DetailController, mainNo5_shareController] });
-});
-afterEach(() => {
-  stop();
-  vi.useRealTimers();
+// The application registers the community's stores only: its screens are registered here.
+startEach({
+  views: [MainNo5, mainNo5_Detail, mainNo5_share],
+  controllers: [MainNo5Controller, mainNo5_DetailController, mainNo5_shareController],
+  fakeClock: true,
 });
 
 describe('requests', () => {

@@ -1,17 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { List } from '../storefront';
 import { toManage } from './lists';
 import { toMyPomPage } from './vouchers';
 import {
-  answerDialog, dialogText, el, keys, logIn, pending, pendingFor, respond, shown, start, stop, toastText, USER_ID,
+  answerDialog, dialogText, el, keys, logIn, pending, pendingFor, respond, shown, startEach, toastText, USER_ID,
 } from '../testing/kit';
 import { Common } from '../shell';
 
-beforeEach(() => start());
-afterEach(() => {
-  vi.restoreAllMocks();
-  stop();
-});
+startEach();
+afterEach(() => vi.restoreAllMocks());
 
 const row = (id: number) => ({
   goods_id: id, goods_name: `<em>鲜</em>${id}`, goods_thumb: `http://shop.test/${id}.png`, goods_price: '9.90', goodsDes: 'Pindle价：',

@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getViewport, type ListView } from '../platform';
 import { Common, shared } from '../shell';
 import { Fnmain3 } from '../account';
 import { toManage, ORDER_MASK_AFTER_MS } from './lists';
 import { orderList } from './orders';
 import {
-  el, failLoad, keys, logIn, masked, pageOf, pending, pendingFor, respond, rowsOf, shown, start, stop, toastText, USER_ID,
+  el, failLoad, keys, logIn, masked, pageOf, pending, pendingFor, respond, rowsOf, shown, start, startEach, toastText, USER_ID,
 } from '../testing/kit';
 
-beforeEach(() => start());
-afterEach(() => {
-  vi.useRealTimers();
-  stop();
-});
+startEach();
 
 const order = (i: number) => ({ order_id: 100 + i, order_sn: `SN${i}`, add_time: 't', goodMoney: '1.00', orderStatus: '待付款' });
 const goods = (i: number) => ({ goods_id: 200 + i, goods_name: `g${i}` });

@@ -1,20 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WebServer, shared } from '../shell';
 import { addressText, cancelPaidOrder, orderBars, orderDetailsInfo } from './orderDetail';
 import { orderList } from './orders';
 import {
-  answerDialog, bridge, bridgeCalls, dialogText, el, failLoad, keys, logIn, masked, pending, pendingFor, respond, shown, start, stop,
+  answerDialog, bridge, bridgeCalls, dialogText, el, failLoad, keys, logIn, masked, pending, pendingFor, respond, shown, startEach,
   toastText, USER_ID,
 } from '../testing/kit';
 
-beforeEach(() => {
-  start();
-  logIn();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  stop();
-});
+startEach();
+beforeEach(() => logIn());
 
 const HEAD = {
   order_status: '0', shipping_status: '0', pay_status: '0', can_cancel: true,

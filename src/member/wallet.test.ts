@@ -1,18 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WebServer, openScreen, shared } from '../shell';
 import { toManage } from './lists';
 import { filterAmount, recharge, showRecharge, showWalletRecharge } from './wallet';
 import {
-  answerDialog, bridge, bridgeCalls, dialogText, el, failLoad, logIn, pending, pendingFor, respond, shown, start, stop, toastText,
-  USER_ID,
+  answerDialog, bridge, bridgeCalls, dialogText, el, failLoad, logIn, pending, pendingFor, respond, shown, startEach, toastText, USER_ID,
 } from '../testing/kit';
 import { Common } from '../shell';
 
-beforeEach(() => {
-  start();
-  logIn();
-});
-afterEach(() => stop());
+startEach();
+beforeEach(() => logIn());
 
 const input = (id: string) => el<HTMLInputElement>(`#${id}`);
 const shownField = (id: string) => input(id).style.visibility === 'visible';

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Common } from '../shell';
 import { DoMainNo2, grade2Classify, grade3Classify, showClassify } from './categories';
 import type { MainNo2_pnlClassify } from './view/MainNo2_pnlClassify';
-import { failLoad, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
+import { failLoad, pendingFor, respond, shown, startEach, tap, toastText } from '../testing/kit';
 
 const PAGE = [{ html: '<div id="gdsList3"><a id="head3">水果</a></div><div id="gdsList4"><a>蔬菜</a></div>', js: null }];
 const screen = () => Common.DoGetOrCreatePanel('MainNo2_pnlClassify', 'MainNo2_pnlClassify') as MainNo2_pnlClassify;
@@ -16,15 +16,8 @@ function loaded(): void {
   respond('main_cat', PAGE);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  stop();
-});
+startEach({ fakeClock: true });
+afterEach(() => vi.restoreAllMocks());
 
 describe('the first level', () => {
   it('shows the category screen at once as a root, then places the server page', () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { type ListView, getApplication, getCmp, isLoadingMaskShown } from '../platform';
 import { List } from './list';
-import { failLoad, keys, pendingFor, type PendingRequest, respond, shown, start, stop, toastText } from '../testing/kit';
+import { failLoad, keys, pendingFor, type PendingRequest, respond, shown, startEach, toastText } from '../testing/kit';
 
 const evals = (goodsId: number, from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ user_name: `顾客${from + i}`, user_img: 'http://shop.test/a.png', content: `好吃${from + i}`, add_time: '2026-12-01', id_value: goodsId }));
@@ -18,14 +18,7 @@ const scrollEnd = () => {
   vi.advanceTimersByTime(150);
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  stop();
-});
+startEach({ fakeClock: true });
 
 describe('goods evaluations', () => {
   it('open without a mask, keys goods_id then pageNum, texts shown as text', () => {

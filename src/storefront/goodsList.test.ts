@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordStore, getApplication, isLoadingMaskShown } from '../platform';
 import { Common } from '../shell';
 import { onShowGoodsInfo } from './goodsList';
 import { addPagingRow, applyPage, nextPageOffset, removePagingRow } from './paging';
 import { readSortBar } from './sortBar';
 import type { MainNo2_pnlList } from './view/MainNo2_pnlList';
-import { failLoad, keys, logIn, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
+import { failLoad, keys, logIn, pendingFor, respond, shown, startEach, tap, toastText } from '../testing/kit';
 
 const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -45,14 +45,7 @@ function scrollEnd(atBottom: boolean): void {
 }
 const noticeText = () => screen().list.el.querySelector('.x-list-notice')!.textContent;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  stop();
-});
+startEach({ fakeClock: true });
 
 describe('paging rules on a store', () => {
   const marker = { isPaging: 'true' };

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Container, getViewport, isLoadingMaskShown } from '../platform';
 import { Common, buildCartBadge } from '../shell';
 import { List } from './list';
 import type { MainNo2_pnlGoods } from './view/MainNo2_pnlGoods';
-import { failLoad, logIn, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
+import { failLoad, logIn, pendingFor, respond, shown, startEach, tap, toastText } from '../testing/kit';
 
 const ATTRS = [
   { goods_attr_id: '301', attr_value: '500克', attr_price: '0', attr_marOrshop: '0', product_number: 3 },
@@ -40,14 +40,7 @@ const q = <T extends HTMLElement = HTMLElement>(sel: string) => page().detail.el
 const shownPrices = () => [q('#goodPrice')?.textContent, q('#marketPrice')?.textContent, q('#proGdsNum')?.textContent, q<HTMLInputElement>('#goodsNum')?.value];
 const addButton = () => page().el.querySelector('#btnMainNo2_AddShopBasket');
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  stop();
-});
+startEach({ fakeClock: true });
 
 describe('opening a goods page', () => {
   it('asks attributes, collection and details in turn, showing the screen with the third request', () => {

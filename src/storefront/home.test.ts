@@ -1,19 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type Img, getViewport } from '../platform';
 import { Common } from '../shell';
 import { BackDoMainNo1, DoMainNo1, ImageTap, toGoodsDea } from './home';
-import { failLoad, pending, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
+import { failLoad, pending, pendingFor, respond, shown, startEach, tap, toastText } from '../testing/kit';
 
 const body = () => document.getElementById('pan_list')!.querySelector('.x-body')!;
 const layer = () => document.getElementById('MyClearMaskLayer');
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-});
+startEach({ fakeClock: true });
 afterEach(() => {
-  vi.useRealTimers();
-  stop();
   delete (window as unknown as Record<string, unknown>).seen;
 });
 

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
 import { Common } from '../shell';
 import { setLinkurlPageTitle, showFlashSale, showLinkurlPage, titleFromAddress } from './linkPages';
 import { DoMainNo1 } from './home';
-import { failLoad, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
+import { failLoad, pendingFor, respond, shown, startEach, tap, toastText } from '../testing/kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  stop();
-});
+startEach({ fakeClock: true });
+afterEach(() => vi.restoreAllMocks());
 
 const frame = () => document.getElementById('iframepage') as HTMLIFrameElement | null;
 const linkTitle = () => document.getElementById('btn_LinkurlBack')!.textContent;

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecordStore } from '../platform';
 import { Common } from '../shell';
 import { onShowGoodsInfo } from './goodsList';
 import { applyPage } from './paging';
 import type { MainNo2_pnlList } from './view/MainNo2_pnlList';
-import { pendingFor, respond, start, stop, tap } from '../testing/kit';
+import { pendingFor, respond, startEach, tap } from '../testing/kit';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_name: `货品${from + i}` }));
 
@@ -20,14 +20,7 @@ describe('a first page', () => {
   });
 
   describe('of the goods list', () => {
-    beforeEach(() => {
-      vi.useFakeTimers();
-      start();
-    });
-    afterEach(() => {
-      vi.useRealTimers();
-      stop();
-    });
+    startEach({ fakeClock: true });
 
     const screen = () => Common.DoGetOrCreatePanel('MainNo2_pnlList', 'MainNo2_pnlList') as MainNo2_pnlList;
     const answer = (from: number, n: number, total: number) => respond('getGoodsInfo4Parm', [rows(from, n), [{ record: total }]]);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ListView, type TextField, getApplication, getViewport, isLoadingMaskShown, kv } from '../platform';
 import { shared } from '../shell';
 import { historyAfter, toSearchPage } from './search';
-import { failLoad, keys, pendingFor, respond, shown, start, stop, tap, toastText } from '../testing/kit';
+import { failLoad, keys, pendingFor, respond, shown, startEach, tap, toastText } from '../testing/kit';
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_name: `g${from + i}`, goods_attr_id: 'a', product_number: 4 }));
 const field = () => getViewport().find('SearchPanl')!.down<TextField>('SearchTxtCon')!;
@@ -15,16 +15,9 @@ function search(word: string): void {
   tap(document.getElementById('SearchBtn'));
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  start();
-  kv.remove('searchRcord');
-});
-afterEach(() => {
-  vi.useRealTimers();
-  stop();
-  kv.remove('searchRcord');
-});
+startEach({ fakeClock: true });
+beforeEach(() => kv.remove('searchRcord'));
+afterEach(() => kv.remove('searchRcord'));
 
 describe('the search history', () => {
   it.each([

@@ -3,6 +3,7 @@
 // the shopper's finger reaches them, the log-in record and the phone bridge
 // held in memory. The fake shop (./fakeShop) answers the requests and
 // ./screens reads the page; both come with the kit.
+import { afterEach, beforeEach, vi } from 'vitest';
 import {
   Application, type ApplicationDefinition, type ControllerClass, type Screen, type ScreenClass, type TextField, getApplication, installTapRouter,
   resetViewport, setApplication,
@@ -87,6 +88,21 @@ export function start(options: StartOptions = {}): void {
   // Server pages and the native side call the boundary's names on window.
   installGlobals();
   undoTaps = installTapRouter(document, resolveBoundary);
+}
+
+/**
+ * Starts the kit before each test of the file (on a fake clock when asked)
+ * and stops it after each, the real clock back last.
+ */
+export function startEach(options: StartOptions & { fakeClock?: boolean } = {}): void {
+  beforeEach(() => {
+    if (options.fakeClock) vi.useFakeTimers();
+    start(options);
+  });
+  afterEach(() => {
+    stop();
+    vi.useRealTimers();
+  });
 }
 
 /** Ends a test: requests still out fail as at their time-out, open boxes close, the page empties. */
