@@ -2,7 +2,7 @@
 // its SMS code, changing the password, editing the nickname, and the more tab.
 import { describe, expect, it } from 'vitest';
 import { openApp, type App } from './harness';
-import { closeDialog, dialogText, logIn, panelStack, shellCalls, shownScreen, until, waitForRequest, waitShown } from './steps';
+import { closeDialog, dialogText, launched, logIn, panelStack, shellCalls, shownScreen, until, waitForRequest, waitShown } from './steps';
 import { DEMO } from '../../demo-shop/data';
 
 async function latestCode(app: App, tel: string): Promise<string> {
@@ -11,7 +11,7 @@ async function latestCode(app: App, tel: string): Promise<string> {
 }
 
 async function openMine(app: App): Promise<void> {
-  await app.page.locator('#MainNo1').waitFor({ state: 'attached' });
+  await launched(app);
   await app.page.locator('#btn_MainNo4').tap();
   await waitShown(app, 'mainNo3_main');
 }
@@ -71,7 +71,7 @@ describe('the account', () => {
   it('resets a forgotten password with an SMS code, then logs in with it', async () => {
     const app = await openApp();
     const { page } = app;
-    await page.locator('#MainNo1').waitFor({ state: 'attached' });
+    await launched(app);
     await page.evaluate(() => window.Fnmain3.toLogin());
     await page.locator('#con_toForgetPw a').tap();
     await waitShown(app, 'ForgetPw');
@@ -167,7 +167,7 @@ describe('the account', () => {
   it('the more tab: tab bar, version and update entries, about, QR code and feedback, and back to home', async () => {
     const app = await openApp();
     const { page } = app;
-    await page.locator('#MainNo1').waitFor({ state: 'attached' });
+    await launched(app);
     await page.locator('#btn_MainNo5').tap();
     await waitShown(app, 'mainNo3_settings');
     expect(await panelStack(app)).toEqual(['MainNo1', 'mainNo3_settings']);

@@ -2,7 +2,7 @@
 // their totals, quantities within the shop's bounds, and deleting lines.
 import { describe, expect, it } from 'vitest';
 import { openApp, type App } from './harness';
-import { logIn, waitForRequest, waitShown } from './steps';
+import { launched, logIn, waitForRequest, waitShown } from './steps';
 import { DEMO } from '../../demo-shop/data';
 
 const badge = (app: App) => app.page.locator('#con_cart [name="cartGoodsRed"]').first();
@@ -11,7 +11,7 @@ describe('the cart tab', () => {
   it('a guest sees "亲，你还未登录哦！" and "马上登录" leads to the log-in screen', async () => {
     const app = await openApp();
     const { page } = app;
-    await page.locator('#MainNo1').waitFor({ state: 'attached' });
+    await launched(app);
     await page.locator('#btn_MainNo3').tap();
     await waitShown(app, 'mainNo4_shopTro');
     await page.locator('#pan_notLogin:not(.x-card-hidden)').waitFor();

@@ -3,7 +3,7 @@
 // hides the cart badges and offers the ways in again.
 import { describe, expect, it } from 'vitest';
 import { openApp, type App } from './harness';
-import { waitForRequest, waitShown } from './steps';
+import { launched, waitForRequest, waitShown } from './steps';
 import { DEMO } from '../../demo-shop/data';
 
 async function fillLogin(app: App, mobile: string, password: string): Promise<void> {
@@ -23,7 +23,7 @@ describe('log-in and log-out', () => {
   it('a wrong password is refused with "登录失败" and nothing is stored', async () => {
     const app = await openApp();
     const { page } = app;
-    await page.locator('#MainNo1').waitFor({ state: 'attached' });
+    await launched(app);
     await page.locator('#btn_MainNo4').tap();
     await waitShown(app, 'mainNo3_main');
     expect(await page.locator('#con_mainNo3_my button').allTextContents()).toEqual(['登录', '注册']);
@@ -45,7 +45,7 @@ describe('log-in and log-out', () => {
   it('through the goods page gate: ends on a fresh mine screen whose back key leaves the app; log-out hides the badges', async () => {
     const app = await openApp();
     const { page } = app;
-    await page.locator('#MainNo1').waitFor({ state: 'attached' });
+    await launched(app);
     await page.evaluate((id) => window.toGoodsDea(id), DEMO.goods.withoutAttrs.id);
     await waitShown(app, 'MainNo2_pnlGoods');
     await page.locator('#con_goodsDetail #icon').tap();

@@ -3,7 +3,7 @@
 // without any.
 import { describe, expect, it } from 'vitest';
 import { openApp, type App } from './harness';
-import { logIn, waitShown } from './steps';
+import { launched, logIn, waitShown } from './steps';
 import { DEMO } from '../../demo-shop/data';
 import { call, memberPath, shopPath } from '../../demo-shop/test-client';
 
@@ -20,7 +20,7 @@ describe('the app\'s own pictures', () => {
   it('the mine screen, the more screen and the QR screen draw the shipped files', async () => {
     const app = await openApp();
     const { page } = app;
-    await page.locator('#MainNo1').waitFor({ state: 'attached' });
+    await launched(app);
     await page.locator('#btn_MainNo4').tap();
     await waitShown(app, 'mainNo3_main');
     expect(drawn(await pictures(app, '#con_orderMg'))).toEqual(['images/myOrder.png', 'images/myEva.png', 'images/saveGds.png', 'images/myAddress.png']);
@@ -77,7 +77,7 @@ describe('pick-up points', () => {
     const app = await openApp();
     const { page } = app;
     const mobile = '13912345678';
-    await app.page.locator('#MainNo1').waitFor({ state: 'attached' });
+    await launched(app);
     await call(app.shop.pageOrigin, '/doaction_app.php', { act: 'getvercode', step: 1, tel: mobile, t: 1 });
     const code = app.shop.state.smsCodes.at(-1)!.code;
     expect(await shop(app, 'member', 'RegisterWithAlias', { Nm: mobile, userAlias: '新客', Password: 'new-pass', yzm: code, flag: 3, address: '3230' })).toEqual([5]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openApp } from './harness';
-import { deviceReady, idle, logIn, panelStack, recordRewritten, shellCalls, shownScreen, storedRecordMark, waitForRequest } from './steps';
+import { deviceReady, idle, launched, logIn, panelStack, recordRewritten, shellCalls, shownScreen, storedRecordMark, waitForRequest } from './steps';
 import { DEMO } from '../../demo-shop/data';
 
 const methods = (app: { shop: { log: { method: string }[] } }) => app.shop.log.map((e) => e.method);
@@ -66,7 +66,7 @@ describe('the window message channel', () => {
         [`${origin}/__test/post.html?data=${encodeURIComponent(code)}`],
       );
     // The launch listens for the shop's messages before it builds the home screen.
-    await app.page.locator('#MainNo1').waitFor({ state: 'attached' });
+    await launched(app);
     // Heard after the app's own listener, which was there first: once this hears it, the app has had it.
     const delivered = app.page.evaluate(
       (origin) =>

@@ -35,6 +35,11 @@ export function asked(app: App, method: string): RequestLogEntry[] {
   return app.shop.log.filter((e) => e.method === method);
 }
 
+/** Waits until the launch has built the home screen (the app is up, and its store open). */
+export async function launched(app: App): Promise<void> {
+  await app.page.locator('#MainNo1').waitFor({ state: 'attached' });
+}
+
 /** Waits until the screen with this id is the one shown. */
 export async function waitShown(app: App, id: string): Promise<void> {
   await app.page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible' });
@@ -195,7 +200,7 @@ export function yuan(c: number): string {
 /** Logs in through the log-in screen, as a shopper would, and waits for the mine screen. */
 export async function logIn(app: App, mobile = DEMO.user.mobile, password = DEMO.defaultPassword): Promise<void> {
   const { page } = app;
-  await page.locator('#MainNo1').waitFor({ state: 'attached' });
+  await launched(app);
   const before = await storedRecordMark(app);
   await page.evaluate(() => window.Fnmain3.toLogin());
   await page.locator('#txt_userName').fill(mobile);
