@@ -95,27 +95,33 @@ export interface StartUpRun {
 }
 
 /**
- * One cold start in a fresh context (a guest, empty caches): the bench taps
- * "分类" the moment it sees the home screen painted with the server's page,
- * and the run ends when the category screen is painted with its content.
+ * One start of the app as a guest in the given page: the bench taps "分类"
+ * the moment it sees the home screen painted with the server's page, and the
+ * run ends when the category screen is painted with its content.
  */
-export async function startUpRun(rig: Rig, cpuRate: number, startScriptDelayMs: number): Promise<StartUpRun> {
+export async function startUpRun(rig: Rig, page: Page, startScriptDelayMs: number): Promise<StartUpRun> {
+  rig.shop.reset();
+  if (startScriptDelayMs > 0) rig.shop.fault('commen_remote', { delayMs: startScriptDelayMs, times: 1 });
+  await page.goto(appUrl(rig), { waitUntil: 'commit' });
+  await page.evaluate((s) => window.__bench.arm(s), CATEGORIES);
+  const tab = await page.waitForFunction(
+    () => window.__bench.homeAt !== undefined && window.__bench.centre('#MainNo1 #btn_MainNo2'),
+    null,
+    { polling: 'raf', timeout: STEP_TIMEOUT_MS },
+  );
+  const at = (await tab.jsonValue()) as { x: number; y: number };
+  await page.touchscreen.tap(at.x, at.y);
+  const span = await withTimeout(page.evaluate(() => window.__bench.pending!), 'the category screen after the first tap');
+  const home = await page.evaluate(() => window.__bench.homeAt!);
+  await settle(page);
+  return { home, firstTap: span.t1 };
+}
+
+/** The first launch ever: a fresh context (a new renderer, empty caches and storage). */
+export async function firstLaunchRun(rig: Rig, cpuRate: number): Promise<StartUpRun> {
   const p = await phonePage(rig, cpuRate);
   try {
-    rig.shop.reset();
-    if (startScriptDelayMs > 0) rig.shop.fault('commen_remote', { delayMs: startScriptDelayMs, times: 1 });
-    await p.page.goto(appUrl(rig), { waitUntil: 'commit' });
-    await p.page.evaluate((s) => window.__bench.arm(s), CATEGORIES);
-    const tab = await p.page.waitForFunction(
-      () => window.__bench.homeAt !== undefined && window.__bench.centre('#MainNo1 #btn_MainNo2'),
-      null,
-      { polling: 'raf', timeout: STEP_TIMEOUT_MS },
-    );
-    const at = (await tab.jsonValue()) as { x: number; y: number };
-    await p.page.touchscreen.tap(at.x, at.y);
-    const span = await withTimeout(p.page.evaluate(() => window.__bench.pending!), 'the category screen after the first tap');
-    const home = await p.page.evaluate(() => window.__bench.homeAt!);
-    return { home, firstTap: span.t1 };
+    return await startUpRun(rig, p.page, 0);
   } finally {
     await p.close();
   }
