@@ -6,6 +6,7 @@ import './styles.css';
 export * from './settings';
 export * from './loose';
 export * from './requests';
+export * from './guards';
 export * from './session';
 export * from './state';
 export * from './messages';
