@@ -14,5 +14,6 @@ export * from './ports';
 export * from './stack';
 export * from './bars';
 export * from './overlays';
+export * from './cartCount';
 export * from './tabs';
 export * from './version';

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Container, resetViewport } from '../platform';
+import { Application, Container, resetViewport, setApplication } from '../platform';
 import { buildCartBadge, moveCartBadges, showCartNum, toHidCartRed } from './tabs';
 import { memoryStore, useProtectedStore } from './session';
 import { clearPending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
@@ -13,6 +13,8 @@ beforeAll(() => {
 beforeEach(() => {
   resetViewport();
   values.clear();
+  // The cart count belongs to the application: a fresh one starts at 0.
+  setApplication(new Application({ name: 'MyApp', models: [], stores: [], views: [], controllers: [], launch: () => undefined }));
 });
 
 afterEach(() => {
