@@ -12,7 +12,6 @@ import { List } from '../storefront';
 import { recordingBridge } from '../testing/bridge';
 import { clearPending, pending, quietScriptLoading } from '../testing/fakeShop';
 import * as member from './index';
-import { resetMemberLists } from './lists';
 import { resetOrderDetail } from './orderDetail';
 import { resetWallet } from './wallet';
 import { resetCollection } from './collection';
@@ -34,7 +33,6 @@ export function startMemberKit(): void {
   resetViewport();
   Common.ClearPanelStack();
   Object.assign(shared, { payBaoMark: 0, payTypeCallBack: undefined, orderSnPay: undefined, orderFlg: undefined, dialogMsgFlg: 0 });
-  resetMemberLists();
   resetOrderDetail();
   resetWallet();
   resetCollection();

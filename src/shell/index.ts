@@ -7,6 +7,7 @@ export * from './settings';
 export * from './loose';
 export * from './requests';
 export * from './guards';
+export * from './paging';
 export * from './session';
 export * from './state';
 export * from './messages';
