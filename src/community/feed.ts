@@ -16,8 +16,7 @@ function feedList(): ListView | undefined {
 const feedPages = perApp(() => new PagedList({
   list: feedList,
   store: feedStore,
-  next: (offset) => onShowShareList(offset, 2),
-  reload: () => onShowShareList(0),
+  ask: (offset, more) => onShowShareList(offset, more ? 2 : undefined),
 }));
 
 // Every first page stands for the same feed: while one of its pages is out,

@@ -314,11 +314,8 @@ class CommentList implements Disposable {
   readonly pages = new PagedList({
     list: commentList,
     store: commentStore,
-    next: (offset) => {
-      if (this.postId !== undefined) ShowAllComment(this.postId, offset, 1);
-    },
-    reload: () => {
-      if (this.postId !== undefined) ShowAllComment(this.postId, 0, 0);
+    ask: (offset, more) => {
+      if (this.postId !== undefined) ShowAllComment(this.postId, offset, more ? 1 : 0);
     },
   });
 

@@ -3,7 +3,7 @@
 // the rows shown and, while the server holds more, the marker row at its end.
 import { type ListView, type RecordStore, type Screen, byId, getViewport, html, textOf } from '../platform';
 import {
-  Common, PagedList, callMember, field, firstOf, openScreen, perOwner, shared, showScreen, toNumber,
+  Common, PagedList, callMember, field, firstOf, openScreen, pagesBusy, perOwner, shared, showScreen, toNumber,
 } from '../shell';
 import { loginGate } from '../account';
 
@@ -75,8 +75,7 @@ const pagesOf = perOwner((screen: MemberListScreen, mark: number) => {
     emptyNotice: empty === undefined ? undefined : () => html`<h3 class="member-empty">${empty}</h3>`,
     maskAfterMs: mark === ORDERS ? ORDER_MASK_AFTER_MS : undefined,
     onReply: mark === BALANCE_LOG ? (reply) => showBalance(screen, reply) : undefined,
-    next: (offset) => toManage(mark, offset, 2, filterOf(mark)),
-    reload: () => toManage(mark, 0, 0, filterOf(mark)),
+    ask: (offset, more) => toManage(mark, offset, more ? 2 : 0, filterOf(mark)),
   });
 });
 
@@ -98,8 +97,7 @@ export function toManage(mark?: unknown, pageIndex?: unknown, flg1?: unknown, fl
   const def = MEMBER_LISTS[m];
   if (!def) return;
   const appending = isAppend(flg1);
-  const standing = getViewport().find(def.screen) as MemberListScreen | undefined;
-  if (appending && standing && pagesOf(standing, m).busy) return;
+  if (appending && pagesBusy(def.screen, (s: MemberListScreen) => pagesOf(s, m))) return;
   const screen = Common.DoGetOrCreatePanel(def.screen, def.screen) as MemberListScreen | null;
   if (!screen) return;
   const params: [string, unknown][] = [['user_id', user.user_id]];

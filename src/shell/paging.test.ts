@@ -32,11 +32,10 @@ function setUp(o: Partial<PagedListOptions> = {}) {
   const pages: PagedList = new PagedList({
     list: () => list,
     store: () => store,
-    next: (offset) => {
-      asked.push(offset);
-      load(offset, true);
+    ask: (offset, more) => {
+      if (more) asked.push(offset);
+      load(offset, more);
     },
-    reload: () => load(0, false),
     ...o,
   });
   const shown = () => ({
@@ -176,7 +175,7 @@ describe('its pull', () => {
   });
 
   it('a pull that asks for nothing ends its loading text at once', () => {
-    const { list, pull } = setUp({ reload: () => undefined });
+    const { list, pull } = setUp({ ask: () => undefined });
     list.refresh();
     expect(pull()).toBe('');
   });

@@ -3,7 +3,9 @@
 // reaching the marker when a scroll ends asks for the next page, from the
 // number of rows shown. PagedList holds the rules together with the guards,
 // the mask and the pull, so that each list states only its request.
-import { type Disposable, type ListView, type Markup, type RecordStore, type StoreRecord, html, timers } from '../platform';
+import {
+  type Disposable, type ListView, type Markup, type RecordStore, type Screen, type StoreRecord, getViewport, html, timers,
+} from '../platform';
 import { Latest, type Ticket } from './guards';
 import { toNumber } from './loose';
 import { CreateMask, RemoveMask } from './messages';
@@ -104,10 +106,12 @@ export interface PagedListOptions {
   maskAfterMs?: number;
   /** Reads what a reply holds besides its rows, before the rows go in. */
   onReply?: (reply: unknown) => void;
-  /** Asks for the page after the rows shown, from this offset (the list's own entry, appending). */
-  next: (offset: number) => void;
-  /** Asks for the first page again, when the list can (a released pull). */
-  reload: () => void;
+  /**
+   * Asks the list's own entry for a page: the one after the rows shown (more,
+   * from their number), or the first page again (a released pull, from 0),
+   * when the list can.
+   */
+  ask: (offset: number, more: boolean) => void;
 }
 
 interface Opening {
@@ -180,13 +184,13 @@ export class PagedList implements Disposable {
   /** At a scroll end at the bottom: the next page when the list ends with its marker row. */
   next(): void {
     const offset = nextPageOffset(this.o.store());
-    if (offset !== null) this.o.next(offset);
+    if (offset !== null) this.o.ask(offset, true);
   }
 
   /** A released pull: the first page again; the loading text goes at once when nothing was asked. */
   reload(): void {
     const before = this.sent;
-    this.o.reload();
+    this.o.ask(0, false);
     if (this.sent === before && !this.busy) this.o.list()?.endRefresh();
   }
 
@@ -201,4 +205,13 @@ export class PagedList implements Disposable {
     const { rows } = applyPage(this.o.store(), reply, { appending, list, rowsAt: this.o.rowsAt });
     if (this.o.emptyNotice && rows === 0 && !appending) list?.setNotice(this.o.emptyNotice());
   }
+}
+
+/**
+ * Whether the paged list of the screen standing under this id waits for a
+ * reply (a next page would wait); no screen is made or recorded for asking.
+ */
+export function pagesBusy<S extends Screen>(id: string, pagesOf: (screen: S) => PagedList): boolean {
+  const screen = getViewport().find(id) as S | undefined;
+  return !!screen && pagesOf(screen).busy;
 }

@@ -1,7 +1,7 @@
 // Below the goods page: what customers wrote about the goods (a paged list
 // without a mask) and the goods' long description from the server.
-import { getViewport, html, serverMarkup } from '../platform';
-import { Common, Latest, PagedList, at, callShop, field, perOwner, showScreen } from '../shell';
+import { html, serverMarkup } from '../platform';
+import { Common, Latest, PagedList, at, callShop, field, pagesBusy, perOwner, showScreen } from '../shell';
 import type { MainNo2_pnlEvaluate } from './view/MainNo2_pnlEvaluate';
 import type { MainNo2_pnlImageList } from './view/MainNo2_pnlImageList';
 
@@ -15,18 +15,20 @@ const pagesOf = perOwner((screen: MainNo2_pnlEvaluate) => new PagedList({
   list: () => screen.list,
   store: () => screen.store,
   emptyNotice: () => html`<h3>${NO_EVALUATIONS_TEXT}</h3>`,
-  next: (offset) => {
+  ask: (offset, more) => {
+    if (!more) {
+      onGoodsEvaluate(screen.goodsIdField.getValue(), 0);
+      return;
+    }
     const first = screen.list.el.querySelector<HTMLElement>('[name="gdsEval"]');
     if (first) onGoodsEvaluate(first.id, offset, 2);
   },
-  reload: () => onGoodsEvaluate(screen.goodsIdField.getValue(), 0),
 }));
 
 /** Opens the evaluations of a goods item, or with flg 2 adds the next page. */
 export function onGoodsEvaluate(goods_id: unknown, pageNum: unknown, flg?: unknown): void {
   const appending = flg === 2 || flg === '2';
-  const standing = getViewport().find(EVALUATIONS) as MainNo2_pnlEvaluate | undefined;
-  if (appending && standing && pagesOf(standing).busy) return;
+  if (appending && pagesBusy(EVALUATIONS, pagesOf)) return;
   const screen = Common.DoGetOrCreatePanel(EVALUATIONS, EVALUATIONS) as MainNo2_pnlEvaluate | null;
   if (!screen) return;
   screen.goodsIdField.setValue(goods_id);

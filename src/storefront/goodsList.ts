@@ -1,5 +1,5 @@
-import { type Markup, type Toolbar, getCmp, getViewport, html, setHtml, textOf } from '../platform';
-import { Common, PagedList, callShop, perOwner, showScreen, userIdOrEmpty } from '../shell';
+import { type Markup, type Toolbar, getCmp, html, setHtml, textOf } from '../platform';
+import { Common, PagedList, callShop, pagesBusy, perOwner, showScreen, userIdOrEmpty } from '../shell';
 import { type ActiveTab, readSortBar, sortBarMarkup, sortTabs, tabOfCode } from './sortBar';
 import type { MainNo2_pnlList } from './view/MainNo2_pnlList';
 
@@ -17,13 +17,9 @@ const pagesOf = perOwner((screen: MainNo2_pnlList) => new PagedList({
   store: () => screen.store,
   emptyNotice: soldOutNotice,
   maskAfterMs: 300,
-  next: (offset) => {
+  ask: (offset, more) => {
     const bar = readSortBar(screen.sortBar.el);
-    if (bar) onShowGoodsInfo(bar.catId, '', bar.code, offset, 2);
-  },
-  reload: () => {
-    const bar = readSortBar(screen.sortBar.el);
-    if (bar) onShowGoodsInfo(bar.catId, '', bar.code, 0);
+    if (bar) onShowGoodsInfo(bar.catId, '', bar.code, offset, more ? 2 : undefined);
   },
 }));
 
@@ -61,8 +57,7 @@ function isAppend(flg2: unknown): boolean {
  */
 export function onShowGoodsInfo(cat_id: unknown, cat_name: unknown, flg: unknown, pageNum: unknown, flg2?: unknown): void {
   const appending = isAppend(flg2);
-  const standing = getViewport().find(SCREEN) as MainNo2_pnlList | undefined;
-  if (appending && standing && pagesOf(standing).busy) return;
+  if (appending && pagesBusy(SCREEN, pagesOf)) return;
   const screen = Common.DoGetOrCreatePanel(SCREEN, SCREEN) as MainNo2_pnlList | null;
   if (!screen) return;
   if (cat_name !== '' && cat_name !== undefined && cat_name !== null) screen.back.setText(textOf(cat_name));

@@ -2,8 +2,7 @@
 // page. They share the goods list's store, so each list shows whichever rows
 // came last. The keyword lives in the results' field and the sort code in
 // the shared searGoods.
-import { getViewport } from '../platform';
-import { Common, PagedList, callShop, destroyScreen, perOwner, shared, showScreen, userIdOrEmpty } from '../shell';
+import { Common, PagedList, callShop, destroyScreen, pagesBusy, perOwner, shared, showScreen, userIdOrEmpty } from '../shell';
 import { soldOutNotice } from './goodsList';
 import type { SearGoodsInfo } from './view/SearGoodsInfo';
 
@@ -15,8 +14,7 @@ const pagesOf = perOwner((screen: SearGoodsInfo) => new PagedList({
   store: () => screen.store,
   emptyNotice: soldOutNotice,
   maskAfterMs: 200,
-  next: (offset) => onSearGoodsInfo(screen.keyword.getValue(), shared.searGoods, offset, 2),
-  reload: () => onSearGoodsInfo(screen.keyword.getValue(), shared.searGoods, 0, 0),
+  ask: (offset, more) => onSearGoodsInfo(screen.keyword.getValue(), shared.searGoods, offset, more ? 2 : 0),
 }));
 
 function resultsScreen(): SearGoodsInfo | null {
@@ -26,8 +24,7 @@ function resultsScreen(): SearGoodsInfo | null {
 /** Searches a keyword in a sort order from an offset; flg1 2 adds the next page. */
 function onSearGoodsInfo(keyword: unknown, flg: unknown, pageNum: unknown, flg1?: unknown): void {
   const appending = flg1 === 2 || flg1 === '2';
-  const standing = getViewport().find(SCREEN) as SearGoodsInfo | undefined;
-  if (appending && standing && pagesOf(standing).busy) return;
+  if (appending && pagesBusy(SCREEN, pagesOf)) return;
   const screen = resultsScreen();
   if (!screen) return;
   pagesOf(screen).load(appending, (h) =>
