@@ -4,7 +4,7 @@
 // screen's pay button and the native side's callback UpdateOrder.
 import { type Disposable, byId, html, setHtml, tap, textOf, timers } from '../platform';
 import {
-  Common, Latest, PlatformMark, type Release, WebServer, at, field, formatDate, getBridge, onScreenShown, payGuard, perApp,
+  Common, PlatformMark, type Release, WebServer, at, field, formatDate, getBridge, onScreenShown, payGuard, perApp,
   send, shared, showScreen, toNumber,
 } from '../shell';
 import { Fnmain3 } from '../account';
@@ -98,16 +98,15 @@ export interface PaymentStart extends Omit<PayIdInput, 'times'> {
 // payment screens, or one of its screens shown): a tap in between would open
 // a second trade. Only the latest payment holds the guard.
 class PhoneWait implements Disposable {
-  private readonly waits = new Latest();
   private stops: Array<() => void> = [];
-  private ending: (() => void) | undefined;
+  /** The end of the payment waited for; an earlier payment's end is no longer it. */
+  ending: (() => void) | undefined;
 
   /** Waits for the end of a payment handed to the phone; the returned function ends it at once. */
   start(release: () => void): () => void {
     this.stop();
-    const ticket = this.waits.open();
     const end = (): void => {
-      if (!ticket.current) return;
+      if (this.ending !== end) return;
       this.stop();
       release();
     };
@@ -120,19 +119,12 @@ class PhoneWait implements Disposable {
 
   /** Stops waiting; the guard stays as it stands. */
   stop(): void {
-    this.waits.cancel();
     this.ending = undefined;
     for (const s of this.stops.splice(0)) s();
   }
 
-  /** The payment waited for is over. */
-  end(): void {
-    this.ending?.();
-  }
-
   dispose(): void {
     this.stop();
-    this.waits.dispose();
   }
 }
 
@@ -140,7 +132,7 @@ const phoneWait = perApp(() => new PhoneWait());
 
 /** The payment handed to the phone is over: the pay buttons take taps again. */
 export function endPaymentWait(): void {
-  phoneWait().end();
+  phoneWait().ending?.();
 }
 
 /**

@@ -91,6 +91,7 @@ export interface Owner {
  * One instance per owner of what `make` builds, made at its first use,
  * registered with the owner and disposed with it.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function perOwner<O extends Owner, A extends unknown[], T extends Disposable>(
   make: (owner: O, ...args: A) => T,
 ): (owner: O, ...args: A) => T {
@@ -106,6 +107,7 @@ export function perOwner<O extends Owner, A extends unknown[], T extends Disposa
 }
 
 /** One instance per application: for what every screen shares (add to cart, the log-in, the pay buttons). */
+/* @__NO_SIDE_EFFECTS__ */
 export function perApp<T extends Disposable>(make: () => T): () => T {
   const of = perOwner<Application, [], T>(make);
   return () => of(getApplication());
