@@ -26,10 +26,6 @@ export class CartCount implements Disposable {
     return Number.isFinite(n) ? n : 0;
   }
 
-  get now(): CartCountState {
-    return this.state;
-  }
-
   /**
    * A new count for every badge: 0 (the number or the text "0") hides them
    * all; anything else shows as written, the empty text as a red dot

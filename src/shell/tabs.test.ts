@@ -143,7 +143,8 @@ describe('cart badges', () => {
     // A badge that went with its screen follows no more.
     first.dispose();
     moveCartBadges(-6);
-    expect(cartCount().now).toEqual({ text: '0', shown: false });
+    expect(cartCount().get()).toBe(0);
+    expect(badges().map((b) => b.count)).toEqual(['0']);
     expect(first.el.querySelector('[name="cartGoodsNum"]')?.textContent).toBe('6');
   });
 

@@ -1,4 +1,4 @@
-import { Button, Container, type Disposable, Toolbar } from '../platform';
+import { Button, Container, Toolbar } from '../platform';
 import { type CartCountState, cartCount } from './cartCount';
 import { at, callShop, field } from './requests';
 import { isLoggedIn, userIdOrEmpty } from './session';
@@ -77,10 +77,6 @@ export function buildTabBar(o: TabBarOptions): Toolbar {
 
 // --- cart badges ----------------------------------------------------------
 
-// The count's subscription of each container's badge, so that a badge built
-// again leaves no listener behind for the one it replaces.
-const subscriptions = new WeakMap<Container, Disposable>();
-
 function drawCount(badge: HTMLElement, num: HTMLElement, state: CartCountState): void {
   num.textContent = state.text;
   if (state.shown) {
@@ -108,9 +104,7 @@ function addBadge(container: Container, kind: 'tab' | 'top'): void {
   link.appendChild(num);
   badge.appendChild(link);
   container.el.appendChild(badge);
-  subscriptions.get(container)?.dispose();
-  const sub = container.register(cartCount().subscribe((state) => drawCount(badge, num, state)));
-  subscriptions.set(container, sub);
+  container.register(cartCount().subscribe((state) => drawCount(badge, num, state)));
 }
 
 /**
@@ -120,7 +114,6 @@ function addBadge(container: Container, kind: 'tab' | 'top'): void {
  */
 export function buildCartBadge(container: Container, kind: 'tab' | 'top'): void {
   for (const old of container.el.querySelectorAll('[name="cartGoodsRed"]')) old.remove();
-  subscriptions.get(container)?.dispose();
   if (!isLoggedIn()) {
     addBadge(container, kind);
     toHidCartRed();
