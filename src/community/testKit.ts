@@ -11,7 +11,6 @@ import { mainNo5_Detail } from './view/mainNo5_Detail';
 import { mainNo5_share } from './view/mainNo5_share';
 import { MainNo5Controller, mainNo5_DetailController, mainNo5_shareController } from './controller/controllers';
 import { communityGlobals } from './index';
-import { resetShareState } from './share';
 
 export const record = new Map<string, string>();
 
@@ -28,7 +27,6 @@ export function setUpCommunity(): void {
   useProtectedStore({ get: (k) => record.get(k) ?? null, set: async (k, v) => void record.set(k, v), remove: async (k) => void record.delete(k) });
   record.clear();
   resetViewport();
-  resetShareState();
   Common.ClearPanelStack();
   setApplication(
     new Application({

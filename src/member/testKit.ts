@@ -12,10 +12,6 @@ import { List } from '../storefront';
 import { recordingBridge } from '../testing/bridge';
 import { clearPending, pending, quietScriptLoading } from '../testing/fakeShop';
 import * as member from './index';
-import { resetMemberLists } from './lists';
-import { resetOrderDetail } from './orderDetail';
-import { resetWallet } from './wallet';
-import { resetCollection } from './collection';
 
 export const bridgeCalls: unknown[][] = [];
 const values = new Map<string, string>();
@@ -34,10 +30,6 @@ export function startMemberKit(): void {
   resetViewport();
   Common.ClearPanelStack();
   Object.assign(shared, { payBaoMark: 0, payTypeCallBack: undefined, orderSnPay: undefined, orderFlg: undefined, dialogMsgFlg: 0 });
-  resetMemberLists();
-  resetOrderDetail();
-  resetWallet();
-  resetCollection();
   connectShell({ DoMainNo1: () => undefined, BackDoMainNo1: () => undefined });
   connectMemberLists(member.memberPorts);
   setApplication(
