@@ -1,7 +1,7 @@
 import { type Screen, type TextField, getViewport, timers } from '../platform';
 import {
-  Common, MsgDialog, callMember, isUsableLoginRecord, removeLoginRecord, shared, showCartNum, showScreen,
-  writeLoginRecord,
+  Common, MsgDialog, OneAtATime, type Release, callMember, isUsableLoginRecord, perApp, removeLoginRecord, shared,
+  showCartNum, showScreen, writeLoginRecord,
 } from '../shell';
 import { loginGate } from './gate';
 import { toChangePw } from './password';
@@ -35,24 +35,23 @@ export function isAcceptance(reply: unknown): boolean {
 
 // From the tap on "登录" until /Login has answered, further taps send
 // nothing: each acceptance would store the record and build the mine screen
-// once more.
-let loggingIn = false;
+// once more. Login is a global name that needs no screen, so the
+// application holds the guard.
+const loggingIn = perApp(() => new OneAtATime());
 
 /** The log-in button: logs in 200 ms after the tap, and only once while a log-in is on its way. */
 export function tapLogin(): void {
-  if (loggingIn) return;
-  loggingIn = true;
-  timers.setTimeout(sendLogin, 200);
+  const release = loggingIn().begin();
+  if (release) timers.setTimeout(() => sendLogin(release), 200);
 }
 
 /** Logs in with the two fields of the log-in screen, sent as they stand. */
 export function Login(): void {
-  if (loggingIn) return;
-  loggingIn = true;
-  sendLogin();
+  const release = loggingIn().begin();
+  if (release) sendLogin(release);
 }
 
-function sendLogin(): void {
+function sendLogin(release: Release): void {
   const screen = Common.DoGetOrCreatePanel(LOGIN, LOGIN);
   const name = field(screen, 'txt_userName')?.getValue() ?? '';
   const password = field(screen, 'txt_Password')?.getValue() ?? '';
@@ -73,9 +72,7 @@ function sendLogin(): void {
         showCartNum(1);
         rebuildMine();
       },
-      always: () => {
-        loggingIn = false;
-      },
+      always: release,
     },
   );
 }

@@ -1,5 +1,5 @@
 import { type Screen, type TextField } from '../platform';
-import { Common, LabelMsg, MsgDialog, callMember, showScreen } from '../shell';
+import { Common, LabelMsg, MsgDialog, OneAtATime, callMember, perOwner, showScreen } from '../shell';
 import { loginGate } from './gate';
 import { checkuser, isMobileNumber } from './sms';
 
@@ -45,13 +45,13 @@ export function resetOutcome(reply: unknown): string | null {
   return null;
 }
 
-// One save of each form at a time: a double tap sends one request.
-const sending = new Set<string>();
+// One save of each form at a time: a double tap sends one request. Each
+// form's screen holds its own guard.
+const sending = perOwner((_screen: Screen) => new OneAtATime());
 
-function sendOnce(key: string, method: string, params: ReadonlyArray<readonly [string, unknown]>, ok: (reply: unknown) => void): void {
-  if (sending.has(key)) return;
-  sending.add(key);
-  callMember(method, params, { ok, always: () => sending.delete(key) });
+function sendOnce(screen: Screen, method: string, params: ReadonlyArray<readonly [string, unknown]>, ok: (reply: unknown) => void): void {
+  const release = sending(screen).begin();
+  if (release) callMember(method, params, { ok, always: release });
 }
 
 /** The reset's save: sets a new password for a number proved by its SMS code. */
@@ -65,7 +65,7 @@ export function resetSave(screen: Screen): void {
   const error = resetFormError(form);
   if (error !== null) return MsgDialog.alertMsg(error);
   sendOnce(
-    'reset',
+    screen,
     'ResetPasswword',
     [
       ['Nm', form.number],
@@ -101,7 +101,7 @@ export function changePassword(screen: Screen): void {
   const user = loginGate();
   if (!user) return;
   sendOnce(
-    'change',
+    screen,
     'UpdatePasswword',
     [
       ['Nm', user.user_name],

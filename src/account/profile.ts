@@ -1,5 +1,7 @@
 import { type Screen, type TextField, byId, textOf } from '../platform';
-import { Common, MsgDialog, at, callMember, currentUser, field, readLoginRecord, showScreen, writeLoginRecord } from '../shell';
+import {
+  Common, MsgDialog, OneAtATime, at, callMember, currentUser, field, perOwner, readLoginRecord, showScreen, writeLoginRecord,
+} from '../shell';
 import { loginGate } from './gate';
 import { looseCode } from './sms';
 
@@ -103,7 +105,8 @@ function readForm(screen: Screen): ProfileForm {
   };
 }
 
-let saving = false;
+// One save at a time: a double tap on the button sends one request.
+const saving = perOwner((_screen: Screen) => new OneAtATime());
 
 /** Tests and saves the profile; a saved nickname goes into the record and the mine header at once. */
 export function changeUserMsg(): void {
@@ -114,9 +117,8 @@ export function changeUserMsg(): void {
   if (error !== null || form.sex === null) return MsgDialog.alertMsg(error);
   const user = loginGate();
   if (!user) return;
-  // One save at a time: a double tap on the button sends one request.
-  if (saving) return;
-  saving = true;
+  const release = saving(screen).begin();
+  if (!release) return;
   callMember(
     'UpdateUserMsg',
     [
@@ -129,9 +131,7 @@ export function changeUserMsg(): void {
       ['newQQ', form.qq],
     ],
     {
-      always: () => {
-        saving = false;
-      },
+      always: release,
       ok: (reply) => {
         if (!Array.isArray(reply)) return;
         if (reply.length === 0) return MsgDialog.alertMsg('用户不存在');

@@ -1,22 +1,24 @@
 import { type CheckBox, type Container, type Screen, type TextField, serverPage } from '../platform';
 import {
-  Common, LabelMsg, MsgDialog, at, callAction, callMember, field, getBridge, shared, shopPageOrigin, showScreen,
+  Common, LabelMsg, MsgDialog, OneAtATime, at, callAction, callMember, field, getBridge, perApp, shared, shopPageOrigin,
+  showScreen,
 } from '../shell';
 import { checkuser, isMobileNumber, looseCode } from './sms';
 
 const REGISTER = 'mainNo3_register';
 
-let loadingAddresses = false;
+// The registration's requests come before its screen (the address choice)
+// or by a global name (Register), so the application holds their guards.
+const loadingAddresses = perApp(() => new OneAtATime());
+const registering = perApp(() => new OneAtATime());
 
 /** Loads the address choice, then opens the registration screen with what was typed before. */
 export function toRegister(): void {
   // A second tap while the choice is on its way would only load it twice.
-  if (loadingAddresses) return;
-  loadingAddresses = true;
+  const release = loadingAddresses().begin();
+  if (!release) return;
   callAction('get_all_reg_address', [], {
-    always: () => {
-      loadingAddresses = false;
-    },
+    always: release,
     ok: (reply) => {
       const first = at(reply, 0);
       if (first === undefined) return;
@@ -94,8 +96,6 @@ export function registerTap(screen: Screen): void {
   Register(form.number, form.alias, form.password, form.code, 3, form.address ?? '');
 }
 
-let registering = false;
-
 /** What a registration answer shows; 5 is the one success. */
 export function registerOutcome(reply: unknown): 'wrongCode' | 'failed' | 'registered' | 'taken' | null {
   if (!Array.isArray(reply) || reply.length === 0) return null;
@@ -110,8 +110,8 @@ export function registerOutcome(reply: unknown): 'wrongCode' | 'failed' | 'regis
 /** Sends the registration; a success offers the log-in screen with the new number filled in. */
 export function Register(number: string, alias: string, password: string, code: string, flag: number, address: string): void {
   // One registration at a time: a second tap would register the number twice.
-  if (registering) return;
-  registering = true;
+  const release = registering().begin();
+  if (!release) return;
   callMember(
     'RegisterWithAlias',
     [
@@ -123,9 +123,7 @@ export function Register(number: string, alias: string, password: string, code: 
       ['address', address],
     ],
     {
-      always: () => {
-        registering = false;
-      },
+      always: release,
       ok: (reply) => {
         switch (registerOutcome(reply)) {
           case 'wrongCode':

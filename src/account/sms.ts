@@ -1,5 +1,5 @@
 import { type Button, type TextField, timers } from '../platform';
-import { Common, LabelMsg, MessageData, MsgDialog, at, callAction, callMember, field, looseFalse } from '../shell';
+import { Common, LabelMsg, MessageData, MsgDialog, OneAtATime, at, callAction, callMember, field, looseFalse, perApp } from '../shell';
 
 // One pattern per carrier's number ranges, anchored at the start only: what
 // follows the eleven digits is sent as typed.
@@ -57,12 +57,13 @@ const CODE_TARGETS = {
 } as const;
 
 // A check on its way for a flag: a second tap before the answer sends nothing.
-const checking = new Set<unknown>();
+// Registration and the reset share the check, so the application holds it.
+const checking = perApp(() => new OneAtATime<1 | 2>());
 
 /** Asks the member service whether a code may be sent for the number; on yes counts down and has it sent. */
 export function checkuser(number: string, flag: 1 | 2): void {
-  if (checking.has(flag)) return;
-  checking.add(flag);
+  const release = checking().begin(flag);
+  if (!release) return;
   callMember(
     'Register',
     [
@@ -72,7 +73,7 @@ export function checkuser(number: string, flag: 1 | 2): void {
       ['flag', flag],
     ],
     {
-      always: () => checking.delete(flag),
+      always: release,
       ok: (reply) => {
         if (!Array.isArray(reply) || reply.length === 0) return;
         const code: unknown = reply[0];

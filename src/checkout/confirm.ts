@@ -2,10 +2,10 @@
 // and the date block, the voucher, the goods summary with the balance, and
 // the amounts. Each opening captures the ticked lines and their total once;
 // every amount shown or sent afterwards is worked out from that capture.
-import { $, type Markup, THIS, byId, html, onChange, serverMarkup, setHtml, tap, textOf } from '../platform';
+import { $, type Disposable, type Markup, type Screen, THIS, byId, getViewport, html, onChange, serverMarkup, setHtml, tap, textOf } from '../platform';
 import {
-  Common, Message, MsgDialog, at, callAction, callMember, callShop, field, firstOf, looseFalse, showScreen, toNumber,
-  userIdOrEmpty, type RequestHandlers,
+  Common, Latest, Message, MsgDialog, type Ticket, at, callAction, callMember, callShop, field, firstOf, looseFalse,
+  perOwner, showScreen, toNumber, userIdOrEmpty, type RequestHandlers,
 } from '../shell';
 import { type CartLine, cartState, lineAmount, tickedLines } from './cartState';
 import { formatCents, parseCents, parseCentsCut, sumCents, wireAmount, yuanText } from './money';
@@ -15,6 +15,8 @@ export const CONFIRM_SCREEN = 'mainNo4_ordFor';
 
 /** One opening of the confirmation, from its settle step to the next. */
 export interface Opening {
+  /** Current until the next opening: only its replies fill the confirmation. */
+  ticket: Ticket;
   /** The confirmation's own requests still in flight (point, dates, voucher, balance). */
   pending: number;
   /** The ticked cart lines, in cart order, as they stood when the confirmation opened. */
@@ -26,33 +28,57 @@ export interface Opening {
   submitted: boolean;
 }
 
-let opening: Opening | undefined;
+/** The confirmation screen's openings, the newest one kept. */
+class Openings implements Disposable {
+  private readonly latest = new Latest();
+  current: Opening | undefined;
 
-export function currentOpening(): Opening | undefined {
-  return opening;
+  open(): Opening {
+    this.current = capture(this.latest.open());
+    return this.current;
+  }
+
+  dispose(): void {
+    this.latest.dispose();
+    this.current = undefined;
+  }
 }
 
-function newOpening(): Opening {
+const openingsOf = perOwner((_screen: Screen) => new Openings());
+
+function capture(ticket: Ticket): Opening {
   const lines = tickedLines();
-  opening = { pending: 0, lines, goodsCents: sumCents(lines.map(lineAmount)), submitting: false, submitted: false };
-  return opening;
+  return { ticket, pending: 0, lines, goodsCents: sumCents(lines.map(lineAmount)), submitting: false, submitted: false };
+}
+
+// Looked up without recording: reading the opening must not move the screen stack.
+function openings(): Openings | undefined {
+  const screen = getViewport().find(CONFIRM_SCREEN);
+  return screen ? openingsOf(screen) : undefined;
+}
+
+export function currentOpening(): Opening | undefined {
+  return openings()?.current;
+}
+
+/** A new opening; without a confirmation screen to keep it, one that only this caller holds. */
+function newOpening(): Opening {
+  return openings()?.open() ?? capture(new Latest().open());
 }
 
 function theOpening(): Opening {
-  return opening ?? newOpening();
+  return currentOpening() ?? newOpening();
 }
 
 /**
- * Counts a request of this opening while it is in flight; its handlers run
+ * Counts a request of this opening while it is in flight; its reply is read
  * only while the opening is still the current one.
  */
 function tracked(o: Opening, h: RequestHandlers): RequestHandlers {
   o.pending++;
   return {
     ...h,
-    ok: (reply) => {
-      if (o === opening) h.ok?.(reply);
-    },
+    ticket: o.ticket,
     always: (success) => {
       o.pending--;
       h.always?.(success);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getViewport } from '../platform';
-import { Common, WebServer, connectShell, getBridge, shared, showScreen, useBridge } from '../shell';
+import { Common, WebServer, connectShell, getBridge, payGuard, shared, showScreen, useBridge } from '../shell';
 import { Fnmain3 } from '../account';
 import { UpdateOrder, bankPageAddress, orderTimeText, payIdAddress, payIdPairs, payOrderSettle, startPayment, toOrderSettle } from './payment';
 import { bridgeCalls as calls, failLoad, pending, pendingFor, type RecordingBridge, respond, startEach, toastText } from '../testing/kit';
@@ -53,8 +53,7 @@ describe('starting a payment', () => {
     ['no trade number', [{ subject: 's', log_id: 'L1' }], 4],
     ['no log id', [{ subject: 's', tradeno: 'T1' }], 6],
   ])('a reply with %s starts nothing and frees the guard', (_, reply, payType) => {
-    shared.payBaoMark = 1;
-    startPayment({ purpose: 0, sn: 'S1', id: 5, fee: '1.00', payType, guarded: true });
+    startPayment({ purpose: 0, sn: 'S1', id: 5, fee: '1.00', payType, hold: payGuard.begin() });
     respond('createpid', reply);
     expect(calls).toEqual([]);
     expect(shared.payBaoMark).toBe(0);
@@ -178,8 +177,7 @@ describe('the guard while the phone pays', () => {
     vi.useFakeTimers();
     const iphone = vi.fn();
     (window as unknown as Record<string, unknown>).Alipay_Iphone = iphone;
-    shared.payBaoMark = 1;
-    startPayment({ purpose: 0, sn: 'S1', id: 5, fee: '2.00', payType: 4, platform: 'ios', guarded: true });
+    startPayment({ purpose: 0, sn: 'S1', id: 5, fee: '2.00', payType: 4, platform: 'ios', hold: payGuard.begin() });
     respond('createpid', [{ subject: 's', tradeno: 'T9', log_id: 'L' }]);
     vi.advanceTimersByTime(100);
     expect(iphone).toHaveBeenCalled();
@@ -187,8 +185,7 @@ describe('the guard while the phone pays', () => {
     UpdateOrder();
     expect(shared.payBaoMark).toBe(0);
     delete (window as unknown as Record<string, unknown>).Alipay_Iphone;
-    shared.payBaoMark = 1;
-    startPayment({ purpose: 0, sn: 'S1', id: 5, fee: '2.00', payType: 4, platform: 'ios', guarded: true });
+    startPayment({ purpose: 0, sn: 'S1', id: 5, fee: '2.00', payType: 4, platform: 'ios', hold: payGuard.begin() });
     respond('createpid', [{ subject: 's', tradeno: 'T9', log_id: 'L' }]);
     expect(shared.payBaoMark).toBe(1);
     vi.advanceTimersByTime(100);

@@ -2,9 +2,10 @@
 // payment starts with (an order's, an order paid again, a recharge), the
 // bank page's address, the two native payment plug-ins, the order-submitted
 // screen's pay button and the native side's callback UpdateOrder.
-import { byId, html, setHtml, tap, textOf, timers } from '../platform';
+import { type Disposable, byId, html, setHtml, tap, textOf, timers } from '../platform';
 import {
-  Common, PlatformMark, WebServer, at, field, formatDate, getBridge, onScreenShown, send, shared, showScreen, toNumber,
+  Common, PlatformMark, type Release, WebServer, at, field, formatDate, getBridge, onScreenShown, payGuard, perApp,
+  send, shared, showScreen, toNumber,
 } from '../shell';
 import { Fnmain3 } from '../account';
 import { parseCents, yuanText, formatCents } from './money';
@@ -85,8 +86,8 @@ export const AliPayURLPlugin = new AliPayURLPluginClass();
 export interface PaymentStart extends Omit<PayIdInput, 'times'> {
   /** 4 Alipay, 6 bank card: where the trade goes once the page has answered. */
   payType: number;
-  /** The pay buttons' guard: payBaoMark stays 1 until the payment is over (see below). */
-  guarded?: boolean;
+  /** The pay buttons' hold on payBaoMark, freed once the payment is over (see below). */
+  hold?: Release;
   /** The platform switch; the build's own by default. */
   platform?: string;
 }
@@ -96,38 +97,42 @@ export interface PaymentStart extends Omit<PayIdInput, 'times'> {
 // shopper is back in the app (the app in front again after the phone's
 // payment screens, or one of its screens shown): a tap in between would open
 // a second trade. Only the latest payment holds the guard.
-let handedOver: { stop(): void; end(): void } | undefined;
+class PhoneWait implements Disposable {
+  private stops: Array<() => void> = [];
+  /** The end of the payment waited for; an earlier payment's end is no longer it. */
+  ending: (() => void) | undefined;
 
-function stopWaiting(): void {
-  const w = handedOver;
-  handedOver = undefined;
-  w?.stop();
-}
-
-/** Waits for the end of a payment handed to the phone; the returned function ends it at once. */
-function awaitPhone(release: () => void): () => void {
-  stopWaiting();
-  const stops: Array<() => void> = [];
-  const w = {
-    stop: (): void => {
-      for (const s of stops.splice(0)) s();
-    },
-    end: (): void => {
-      if (handedOver !== w) return;
-      stopWaiting();
+  /** Waits for the end of a payment handed to the phone; the returned function ends it at once. */
+  start(release: () => void): () => void {
+    this.stop();
+    const end = (): void => {
+      if (this.ending !== end) return;
+      this.stop();
       release();
-    },
-  };
-  handedOver = w;
-  stops.push(onScreenShown(w.end));
-  const stopResume = getBridge()?.onResume?.(w.end);
-  if (stopResume) stops.push(stopResume);
-  return w.end;
+    };
+    this.ending = end;
+    this.stops.push(onScreenShown(end));
+    const stopResume = getBridge()?.onResume?.(end);
+    if (stopResume) this.stops.push(stopResume);
+    return end;
+  }
+
+  /** Stops waiting; the guard stays as it stands. */
+  stop(): void {
+    this.ending = undefined;
+    for (const s of this.stops.splice(0)) s();
+  }
+
+  dispose(): void {
+    this.stop();
+  }
 }
+
+const phoneWait = perApp(() => new PhoneWait());
 
 /** The payment handed to the phone is over: the pay buttons take taps again. */
 export function endPaymentWait(): void {
-  handedOver?.end();
+  phoneWait().ending?.();
 }
 
 /**
@@ -137,10 +142,8 @@ export function endPaymentWait(): void {
  * the log id) starts nothing. Returns whether a request went out.
  */
 export function startPayment(p: PaymentStart): boolean {
-  if (p.guarded) stopWaiting();
-  const release = (): void => {
-    if (p.guarded) shared.payBaoMark = 0;
-  };
+  if (p.hold) phoneWait().stop();
+  const release = (): void => p.hold?.();
   const cents = parseCents(p.fee);
   if (cents === null || cents <= 0) {
     release();
@@ -158,7 +161,7 @@ export function startPayment(p: PaymentStart): boolean {
       const has = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
       // Without a native side nothing would ever answer, so the guard goes at once.
       const phone = getBridge()?.native === true;
-      const wait = p.guarded ? awaitPhone(release) : release;
+      const wait = p.hold ? phoneWait().start(release) : release;
       const answered = (): void => wait();
       let handed = false;
       try {
@@ -235,15 +238,15 @@ export function toOrderSettle(orderId: unknown, orderSn: unknown, addTime: unkno
 
 /** "立即支付" on the order-submitted screen. */
 export function payOrderSettle(): void {
-  if (shared.payBaoMark === 1) return;
-  shared.payBaoMark = 1;
+  const hold = payGuard.begin();
+  if (!hold) return;
   const sn = valueOf('orderSnHidden');
   const fee = valueOf('orderMoneyHidden');
   const id = valueOf('orderIdHidden');
   shared.orderSnPay = sn;
   shared.payTypeCallBack = 0;
   const payType = Number.parseInt(byId('osPayTypeID')?.textContent ?? '', 10);
-  startPayment({ purpose: 0, sn, id, fee, payType, guarded: true });
+  startPayment({ purpose: 0, sn, id, fee, payType, hold });
 }
 
 /** "返回首页" on the order-submitted screen: the home screen as it was left. */

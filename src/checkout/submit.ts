@@ -2,7 +2,7 @@
 // mask, and where the shop's answer leads.
 import { byId, byClass, textOf } from '../platform';
 import {
-  CreateMask, Message, MessageData, MsgDialog, RemoveMask, at, callAction, field, shared, showCartNum, userIdOrEmpty,
+  CreateMask, Message, MessageData, MsgDialog, RemoveMask, at, callAction, field, payGuard, shared, showCartNum, userIdOrEmpty,
   type Params,
 } from '../shell';
 import { setBonusBalance } from '../account';
@@ -141,7 +141,7 @@ export function onSubOrder(goodsTotal?: unknown): void {
         UpdateOrder();
       } else if (payment === 4 || payment === 6) {
         shared.payTypeCallBack = 0;
-        shared.payBaoMark = 0;
+        payGuard.free();
         toOrderSettle(id, sn, field(r, 'add_time'), PAY_TYPE_NAMES[payment], payment, dueCents);
       }
       showCartNum(2);

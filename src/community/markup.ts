@@ -2,8 +2,7 @@
 // times, texts) goes through the escaping template, so it stays text; only
 // addresses and the app's own wiring come from here.
 import { type Markup, type StoreRecord, THIS, html, tap, textOf } from '../platform';
-import { shopPageOrigin } from '../shell';
-import { isPagingRow, pagingRowMarkup } from '../storefront';
+import { isPagingRow, pagingRowMarkup, shopPageOrigin } from '../shell';
 
 export const NO_COMMENTS_TEXT = '暂无评论';
 export const SEE_ALL_COMMENTS_TEXT = ' 点击查看全部评论...';

@@ -2,14 +2,13 @@
 // comment list, the comment box, collecting posts and publishing one. It
 // reports failures in the screen framework's message box, not by toast.
 import {
-  JSONP_DEFAULT_TIMEOUT, type ListView, MessageBox, type Panel, type RecordStore, type StoreRecord, byId, getApplication, getViewport,
+  type Disposable, JSONP_DEFAULT_TIMEOUT, type ListView, MessageBox, type Panel, type RecordStore, type StoreRecord, byId, getApplication, getViewport,
   html, setHtml, textOf,
 } from '../platform';
 import {
-  BottomBtn, Common, Message, MessageData, Quenby, RemoveMask, ViewCtlRelation, at, callShop, currentUser, field,
-  openScreen, setContent, showScreen, toNumber, type RequestHandlers,
+  BottomBtn, Common, Latest, Message, MessageData, OneAtATime, PagedList, Quenby, RemoveMask, ViewCtlRelation, at,
+  callShop, currentUser, field, openScreen, perApp, setContent, showScreen, toNumber, type RequestHandlers,
 } from '../shell';
-import { applyPage, nextPageOffset } from '../storefront';
 import { firstCommentsMarkup, hiddenPictureMarkup, postBlockMarkup } from './markup';
 
 export const COLLECT_LOGIN_TEXT = '您还没有登录，请登录后再收藏！';
@@ -69,11 +68,15 @@ function setFieldValue(id: string, value: unknown, root = detailRoot()): void {
   if (el) el.value = textOf(value);
 }
 
+// The community's screens may not exist (no screen leads to them), so the
+// application holds its guards.
+
 // A later detail supersedes an earlier one still loading: only the newest
 // writes the block, so the block always shows the post evaHidden names and a
-// comment never goes to a post other than the one on screen.
-let detailSerial = 0;
-const postsLoading = new Set<string>();
+// comment never goes to a post other than the one on screen. A post already
+// loading is not asked for again.
+const details = perApp(() => new Latest());
+const postsLoading = perApp(() => new OneAtATime<string>());
 
 function asRecord(v: unknown): StoreRecord | null {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as StoreRecord) : null;
@@ -85,7 +88,9 @@ function rowsOf(v: unknown): StoreRecord[] {
 
 // Collect taps in flight, by post: a second tap waits for the first's answer
 // instead of undoing it on the server.
-const collecting = new Set<string>();
+const collecting = perApp(() => new OneAtATime<string>());
+const publishing = perApp(() => new OneAtATime());
+const commenting = perApp(() => new OneAtATime());
 
 export const ShareDetail = {
   /** Opens a post's detail. */
@@ -95,10 +100,9 @@ export const ShareDetail = {
 
   /** Loads the post and builds its block; the screen changes only once it has come. */
   onShowShareDetail(sid: unknown): void {
-    const key = textOf(sid);
-    if (postsLoading.has(key)) return;
-    postsLoading.add(key);
-    const serial = ++detailSerial;
+    const release = postsLoading().begin(textOf(sid));
+    if (!release) return;
+    const ticket = details().open();
     callShop(
       'GetShareData',
       [
@@ -109,9 +113,10 @@ export const ShareDetail = {
       {
         silent: true,
         timeout: Quenby.OutTime,
+        ticket,
         ok: (reply) => {
           const post = asRecord(at(at(reply, 0), 0));
-          if (!post || serial !== detailSerial) return;
+          if (!post) return;
           // The screen first: at the first use it does not exist yet.
           const root = detailScreen()?.el;
           setFieldValue('evaHidden', post.s_id, root);
@@ -119,14 +124,14 @@ export const ShareDetail = {
           if (holder) setHtml(holder, hiddenPictureMarkup(post));
           ShareDetail.onShowComment(postBlockMarkup(post), post.s_id, 0);
         },
-        always: () => postsLoading.delete(key),
+        always: release,
       },
     );
   },
 
   /** Loads the post's first comments under its block and shows the detail. */
   onShowComment(block: ReturnType<typeof postBlockMarkup>, sid: unknown, _flag?: unknown): void {
-    const serial = detailSerial;
+    const ticket = details().last();
     let comments: ReturnType<typeof firstCommentsMarkup> | '' = '';
     callShop(
       'GetShareDetail',
@@ -140,7 +145,7 @@ export const ShareDetail = {
           comments = firstCommentsMarkup(sid, rowsOf(at(reply, 0)));
         },
         always: () => {
-          if (serial !== detailSerial) return;
+          if (!ticket.current) return;
           const con = byId('mainNo5_conShareDetail', detailRoot());
           if (con) setHtml(con, html`${block}${comments}`);
         },
@@ -169,9 +174,8 @@ export const ShareDetail = {
       shareAlert(COLLECT_LOGIN_TEXT);
       return;
     }
-    const key = textOf(sid);
-    if (collecting.has(key)) return;
-    collecting.add(key);
+    const release = collecting().begin(textOf(sid));
+    if (!release) return;
     callShop(
       'MyEnshrine',
       [
@@ -190,15 +194,15 @@ export const ShareDetail = {
           if (mark === '1' || mark === 1) ShareDetail.onDelEnshrine(el, flag);
           else if (mark === '0' || mark === 0) ShareDetail.onAddEnshrine(el, flag);
         },
-        always: () => collecting.delete(key),
+        always: release,
       }),
     );
   },
 
   /** Publishes a post whose picture is already uploaded. */
   onBtnMyNewShare(uid: unknown, scontent: unknown, simage: unknown): void {
-    if (publishing) return;
-    publishing = true;
+    const release = publishing().begin();
+    if (!release) return;
     callShop(
       'InsertShare',
       [
@@ -216,9 +220,7 @@ export const ShareDetail = {
             shareAlert(SHARE_FAILED_TEXT);
           }
         },
-        always: () => {
-          publishing = false;
-        },
+        always: release,
       }),
     );
   },
@@ -231,8 +233,6 @@ export const ShareDetail = {
     openScreen('mainNo5_share');
   },
 };
-
-let publishing = false;
 
 function moveCount(el: unknown, delta: number): void {
   const block = el instanceof Element ? el.closest('.share') : null;
@@ -263,8 +263,6 @@ export function showCmt(): void {
   byId('cbp-spmenu-down', detailRoot())?.classList.toggle('cbp-spmenu-open');
 }
 
-let sendingComment = false;
-
 /** Sends the comment box's text, stripped of tags, to the post on screen. */
 export function AddCmt(): void {
   const uid = userId();
@@ -272,14 +270,14 @@ export function AddCmt(): void {
     shareAlert(COMMENT_LOGIN_TEXT);
     return;
   }
-  if (sendingComment) return;
+  if (commenting().busy()) return;
   const text = setContent(fieldValue('txtCmt'));
   if (text === '') {
     MessageData.Tomast(EMPTY_COMMENT_TEXT);
     return;
   }
   const sid = fieldValue('evaHidden');
-  sendingComment = true;
+  const release = commenting().begin();
   callShop(
     'InsertCmt',
     [
@@ -296,17 +294,10 @@ export function AddCmt(): void {
         setFieldValue('txtCmt', '');
         showCmt();
       },
-      always: () => {
-        sendingComment = false;
-      },
+      always: release,
     }),
   );
 }
-
-// The full comment list: the post it shows, and the request out for it.
-let listPostId: unknown;
-let listSerial = 0;
-let listLoading: string | null = null;
 
 // Looked up without recording: a reply must not move the screen stack.
 function commentList(): ListView | undefined {
@@ -317,65 +308,58 @@ function commentStore(): RecordStore {
   return getApplication().getStore('MianNo5_listCmt');
 }
 
+/** The full comment list: the post it shows, and its pages. */
+class CommentList implements Disposable {
+  postId: unknown;
+  readonly pages = new PagedList({
+    list: commentList,
+    store: commentStore,
+    ask: (offset, more) => {
+      if (this.postId !== undefined) ShowAllComment(this.postId, offset, more ? 1 : 0);
+    },
+  });
+
+  dispose(): void {
+    this.pages.dispose();
+  }
+}
+
+const comments = perApp(() => new CommentList());
+
 /**
  * Opens a post's full comment list. Offset 0 starts the list afresh (so
  * rows of an earlier post never stand ahead of this one's); mode 1 at a
- * later offset adds the next page after the rows shown.
+ * later offset adds the next page after the rows shown. The same page of
+ * the same post is not asked for again while it is on its way.
  */
 export function ShowAllComment(sid: unknown, pageNum: unknown, flg?: unknown): void {
   const offset = toNumber(pageNum) || 0;
   const appending = (flg === 1 || flg === '1') && offset > 0;
-  const key = `${textOf(sid)}:${offset}`;
-  if (listLoading === key) {
-    showCard(1);
-    return;
-  }
-  listLoading = key;
-  listPostId = sid;
-  const serial = ++listSerial;
-  callShop(
-    'GetShareDetail',
-    [
-      ['sid', sid],
-      ['pageNum', offset],
-    ],
-    reportedFailures({
-      timeout: Quenby.OutTime,
-      ok: (reply) => {
-        if (serial !== listSerial) return;
-        applyPage(commentStore(), reply, { appending, list: commentList() });
-      },
-      always: () => {
-        if (serial !== listSerial) return;
-        listLoading = null;
-        commentList()?.endRefresh();
-      },
-    }),
+  const c = comments();
+  c.pages.load(
+    appending,
+    (h) => {
+      c.postId = sid;
+      callShop(
+        'GetShareDetail',
+        [
+          ['sid', sid],
+          ['pageNum', offset],
+        ],
+        reportedFailures({ timeout: Quenby.OutTime, ...h }),
+      );
+    },
+    `${textOf(sid)}:${offset}`,
   );
   showCard(1);
 }
 
 /** At a scroll end on the marker row: the next page of the post shown. */
 export function showNextComments(): void {
-  const offset = nextPageOffset(commentStore());
-  if (offset === null || listPostId === undefined) return;
-  ShowAllComment(listPostId, offset, 1);
+  comments().pages.next();
 }
 
 /** A released pull: the post's comments from the start. */
 export function refreshComments(): void {
-  if (listPostId === undefined) return;
-  ShowAllComment(listPostId, 0, 0);
-}
-
-/** For tests: forget requests and posts of an earlier run. */
-export function resetShareState(): void {
-  detailSerial = 0;
-  postsLoading.clear();
-  collecting.clear();
-  publishing = false;
-  sendingComment = false;
-  listPostId = undefined;
-  listSerial = 0;
-  listLoading = null;
+  comments().pages.reload();
 }

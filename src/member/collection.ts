@@ -1,10 +1,12 @@
 // The collection: goods the user collected on goods pages; a row opens its
 // goods page or puts one piece into the cart, ticked rows can be removed.
-import { type Markup, type StoreRecord, byName, html, serverMarkup } from '../platform';
-import { MessageData, MsgDialog, callShop } from '../shell';
+import { type Markup, type Screen, type StoreRecord, byName, getViewport, html, serverMarkup } from '../platform';
+import { MessageData, MsgDialog, OneAtATime, callShop, perOwner } from '../shell';
 import { Fnmain3, loginGate } from '../account';
 import { List } from '../storefront';
 import { COLLECTION, toManage } from './lists';
+
+const COLLECTION_SCREEN = 'mainNo3_saveGd';
 
 export const NONE_TICKED_TEXT = '请选择要删除的商品';
 export const DELETE_QUESTION = '确定删除所选商品吗？';
@@ -38,24 +40,19 @@ export function onBtn_delectTap(): void {
 
 // The server switches the collected state of every id named, so a second
 // delete of the same ticks while the first is out would collect them again.
-let deleting = false;
-
-/** For tests. */
-export function resetCollection(): void {
-  deleting = false;
-}
+const deleting = perOwner((_screen: Screen) => new OneAtATime());
 
 /** Removes the ticked goods in one request, then the first page again. */
 export function delFromCollect(): void {
   const ids = tickedGoodsIds();
-  if (ids.length === 0 || deleting) return;
+  // The ticks stand on the collection screen, which holds the guard.
+  const screen = getViewport().find(COLLECTION_SCREEN);
+  if (ids.length === 0 || !screen || deleting(screen).busy()) return;
   const user = loginGate();
   if (!user) return;
-  deleting = true;
+  const release = deleting(screen).begin();
   callShop('collectGoods', [['user_id', user.user_id], ['goods_id', ids.join(',')]], {
     ok: () => toManage(COLLECTION, 0),
-    always: () => {
-      deleting = false;
-    },
+    always: release,
   });
 }

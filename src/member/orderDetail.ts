@@ -6,8 +6,8 @@ import {
   tap, textOf,
 } from '../platform';
 import {
-  Common, CreateMask, MessageData, MsgDialog, RemoveMask, at, callAction, callMember, field, firstOf, looseFalse,
-  shared, showScreen, toNumber,
+  Common, CreateMask, Latest, MessageData, MsgDialog, OneAtATime, type Release, RemoveMask, at, callAction, callMember,
+  field, firstOf, looseFalse, payGuard, perApp, perOwner, shared, showScreen, toNumber,
 } from '../shell';
 import { loginGate, setBonusBalance } from '../account';
 import { formatCents, parseCents, startPayment } from '../checkout';
@@ -105,7 +105,7 @@ function fillDetail(reply: unknown): void {
   part<Container>('orderGoods')?.setHtml(html`${rows.map(orderGoodsMarkup)}`);
 }
 
-let opening = 0;
+const openings = perOwner((_screen: Component) => new Latest());
 
 /**
  * Opens an order's detail. The earlier order stays on the screen under the
@@ -114,18 +114,20 @@ let opening = 0;
  * one order with another's figures.
  */
 export function orderDetailsInfo(orderID?: unknown): void {
-  const run = ++opening;
   const s = Common.DoGetOrCreatePanel(DETAIL_SCREEN, DETAIL_SCREEN);
   if (!s) return;
+  const ticket = openings(s).open();
   part<TextField>('ordeIDHid')?.setValue(orderID);
   setBars({ unpaid: false, cancelPaid: false, fixed: true });
   CreateMask();
   callMember('getOrderGoods', [['order_id', orderID]], {
+    ticket,
     ok: (reply) => {
-      if (run === opening && Array.isArray(reply) && reply.length > 0) fillDetail(reply);
+      if (Array.isArray(reply) && reply.length > 0) fillDetail(reply);
     },
     always: () => {
-      if (run === opening) RemoveMask();
+      // Unless a newer opening of the screen has laid the mask again.
+      if (ticket.current || s.isDisposed) RemoveMask();
     },
   });
   showScreen(s);
@@ -133,7 +135,7 @@ export function orderDetailsInfo(orderID?: unknown): void {
 
 /** A row of the order list: the pay guard of an earlier detail goes; the marker row names no order. */
 export function onListOrderItemTap(record: StoreRecord): void {
-  shared.payBaoMark = 0;
+  payGuard.free();
   if (record.isPaging === 'true') return;
   orderDetailsInfo(record.order_id);
 }
@@ -152,21 +154,14 @@ export function looseTrue(v: unknown): boolean {
   return v === true || toNumber(v) === 1;
 }
 
-// A cancel still out keeps a second one from going after it.
-let cancelling = false;
+// A cancel still out keeps a second one from going after it. The cancel of
+// a paid order is a global name that needs no detail screen, so the
+// application holds the guard.
+const cancelling = perApp(() => new OneAtATime());
 
-function cancelRequest(send: (done: () => void) => void): void {
-  if (cancelling) return;
-  cancelling = true;
-  send(() => {
-    cancelling = false;
-  });
-}
-
-/** For tests. */
-export function resetOrderDetail(): void {
-  cancelling = false;
-  opening = 0;
+function cancelRequest(send: (done: Release) => void): void {
+  const release = cancelling().begin();
+  if (release) send(release);
 }
 
 /** "取消订单" of an unpaid order. */
@@ -227,11 +222,12 @@ export function payAgain(): void {
     MessageData.Tomast(NO_PAY_TYPE_TEXT);
     return;
   }
-  shared.payBaoMark = 1;
+  const hold = payGuard.begin();
+  if (!hold) return;
   const id = value('ordeIDHid');
   const sn = value('orderSnTxt');
   const cents = parseCents(value('txtMoneys'));
   shared.orderSnPay = sn;
   shared.payTypeCallBack = 0;
-  startPayment({ purpose: 0, pm: payType, sn, id, fee: cents === null ? '' : formatCents(cents), payType, guarded: true });
+  startPayment({ purpose: 0, pm: payType, sn, id, fee: cents === null ? '' : formatCents(cents), payType, hold });
 }

@@ -1,6 +1,6 @@
 // The vouchers the shop holds for the user; read-only.
-import { type Markup, type StoreRecord, getViewport, html } from '../platform';
-import { Common, callMember, showScreen } from '../shell';
+import { type Markup, type StoreRecord, html } from '../platform';
+import { Common, Latest, callMember, perOwner, showScreen } from '../shell';
 import { loginGate } from '../account';
 import type { MemberListScreen } from './lists';
 
@@ -12,17 +12,16 @@ export function voucherRowMarkup(r: StoreRecord): Markup {
   return html`<div class="voucher-row line"><div class="voucher-line1 row"><b class="price">代金券金额：￥${r.type_money}</b><span>已使用金额：￥${r.used_moneny}</span></div><div class="voucher-time sub">使用时间：${r.startdate}~${r.enddate}</div></div>`;
 }
 
-let opening = 0;
+const openings = perOwner((_screen: MemberListScreen) => new Latest());
 
 /** The mine header's "代金劵": the whole list afresh at every opening; only the newest reply fills it. */
 export function toMyPomPage(): void {
   const screen = Common.DoGetOrCreatePanel(VOUCHER_SCREEN, VOUCHER_SCREEN) as MemberListScreen | null;
   const user = loginGate();
   if (!user || !screen) return;
-  const run = ++opening;
   callMember('getMyPage', [['userID', user.user_id], ['money', '']], {
+    ticket: openings(screen).open(),
     ok: (reply) => {
-      if (run !== opening || getViewport().find(VOUCHER_SCREEN) !== screen) return;
       const rows = Array.isArray(reply) ? reply.filter((r): r is StoreRecord => r !== null && typeof r === 'object') : [];
       screen.store.removeAll();
       screen.list.clearNotice();

@@ -3,7 +3,8 @@
 // and the recharge card.
 import { type Component, type Markup, type Panel, byId, getViewport, html, tap } from '../platform';
 import {
-  CloseDiv, Common, MessageData, MsgDialog, OpenDiv, at, callAction, currentUser, field, looseFalse, shared, showScreen,
+  CloseDiv, Common, MessageData, MsgDialog, OneAtATime, OpenDiv, at, callAction, currentUser, field, looseFalse, payGuard,
+  perOwner, shared, showScreen,
 } from '../shell';
 import { loginGate } from '../account';
 import { formatCents, parseCents, startPayment } from '../checkout';
@@ -121,10 +122,10 @@ export function toRecharge(t: unknown): void {
       return;
     }
     const user = currentUser();
-    if (!user || shared.payBaoMark === 1) return;
-    shared.payBaoMark = 1;
+    const hold = user ? payGuard.begin() : undefined;
+    if (!user || !hold) return;
     shared.payTypeCallBack = 1;
-    startPayment({ purpose: 1, sn: user.user_id, fee: formatCents(cents), payType: bank ? 6 : 4, guarded: true });
+    startPayment({ purpose: 1, sn: user.user_id, fee: formatCents(cents), payType: bank ? 6 : 4, hold });
   } else if (checked(`reCard${t}`)) {
     showScreen(Common.DoGetOrCreatePanel('Recharge', 'Recharge'));
   }
@@ -150,12 +151,7 @@ export function showWalletRecharge(): void {
 }
 
 // A card recharge still out keeps a second tap from sending the card again.
-let cardOut = false;
-
-/** For tests. */
-export function resetWallet(): void {
-  cardOut = false;
-}
+const cardOut = perOwner((_screen: Component) => new OneAtATime());
 
 function fieldValue(screen: Component | undefined, id: string): string {
   const el = screen?.el.querySelector(`#${id}`);
@@ -177,8 +173,8 @@ export function recharge(): void {
     MsgDialog.alertMsg(NO_CARD_PASSWORD_TEXT);
     return;
   }
-  if (cardOut) return;
-  cardOut = true;
+  const release = screen && cardOut(screen).begin();
+  if (!release) return;
   callAction('account_czcard', [['czcard_sn', sn], ['czcard_pwd', pwd], ['user_id', user.user_id]], {
     ok: (reply) => {
       const first = at(reply, 0);
@@ -190,8 +186,6 @@ export function recharge(): void {
         MsgDialog.alertMsg(field(first, 'msg'));
       }
     },
-    always: () => {
-      cardOut = false;
-    },
+    always: release,
   });
 }

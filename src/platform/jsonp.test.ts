@@ -1,12 +1,23 @@
-import { quietScriptLoading } from '../testing/fakeShop';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JSONP_CALLBACK_PREFIX, JSONP_DEFAULT_TIMEOUT, buildQuery, encodeQueryValue, jsonp, type JsonpRequest } from './jsonp';
 
 const NOW = 1_700_000_000_000;
 const slots = globalThis as unknown as Record<string, unknown>;
 
+// Scripts stay loading until a test fires their load or error event, as a
+// browser's would while the server has not answered yet.
+function holdScriptLoading(): void {
+  const hd = (globalThis as unknown as { happyDOM?: { settings: Record<string, unknown> & { fetch: Record<string, unknown> } } }).happyDOM;
+  if (!hd) return;
+  hd.settings.enableJavaScriptEvaluation = true;
+  hd.settings.disableJavaScriptFileLoading = false;
+  hd.settings.fetch.interceptor = { beforeAsyncRequest: () => new Promise(() => {}) };
+}
 
-beforeAll(quietScriptLoading);
+beforeAll(holdScriptLoading);
+
+/** Lets the microtasks queued so far run (fake timers leave them real). */
+const settle = () => Promise.resolve();
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -120,15 +131,81 @@ describe('wire form', () => {
 });
 
 describe('ending', () => {
-  it('hands a reply in time to the completion handler and cleans up', () => {
+  it('hands a reply in time to the completion handler and cleans up, its name included', async () => {
     const { log, replies, script } = send();
     const name = handlerName(script);
+    expect(typeof slots[name]).toBe('function');
     reply(script, [{ cartNum: 3 }]);
     expect(log).toEqual(['callback:true']);
     expect(replies).toEqual([[{ cartNum: 3 }]]);
     expect(script.isConnected).toBe(false);
-    expect(typeof slots[name]).toBe('function');
     expect(vi.getTimerCount()).toBe(0);
+    await settle();
+    expect(name in slots).toBe(false);
+    script.dispatchEvent(new Event('load'));
+    expect(name in slots).toBe(false);
+  });
+
+  it('takes a reply that calls the handler twice once, and throws nothing', async () => {
+    const { log, replies, script } = send();
+    const name = handlerName(script);
+    // Both calls come from one reply text, before its script has run to the end.
+    expect(() => {
+      reply(script, ['first']);
+      reply(script, ['second']);
+    }).not.toThrow();
+    expect(log).toEqual(['callback:true']);
+    expect(replies).toEqual([['first']]);
+    await settle();
+    expect(name in slots).toBe(false);
+  });
+
+  it.each<[string, (r: ReturnType<typeof send>) => void, string]>([
+    ['a time-out', () => vi.advanceTimersByTime(10000), 'failure:timeout'],
+    ['an abort', (r) => r.handle.abort(), 'failure:abort'],
+  ])('after %s, keeps a no-op under the name until the script has loaded, then deletes it', async (_label, endIt, failure) => {
+    for (const lateEvent of ['load', 'error']) {
+      const r = send({ timeout: 10000 });
+      const name = handlerName(r.script);
+      endIt(r);
+      await settle();
+      expect(typeof slots[name]).toBe('function');
+      // The late reply runs, finds the no-op and changes nothing.
+      expect(() => reply(r.script, [true])).not.toThrow();
+      await settle();
+      expect(typeof slots[name]).toBe('function');
+      r.script.dispatchEvent(new Event(lateEvent));
+      expect(name in slots).toBe(false);
+      expect(r.log).toEqual([failure, 'callback:false']);
+      expect(r.replies).toEqual([undefined]);
+    }
+  });
+
+  it('deletes the name at once when the script cannot run any more', () => {
+    // It failed to load.
+    const failed = send();
+    failed.script.dispatchEvent(new Event('error'));
+    expect(handlerName(failed.script) in slots).toBe(false);
+    // It loaded without calling the handler (an error page), then the time-out came.
+    const broken = send({ timeout: 10000 });
+    broken.script.dispatchEvent(new Event('load'));
+    expect(typeof slots[handlerName(broken.script)]).toBe('function');
+    vi.advanceTimersByTime(10000);
+    expect(handlerName(broken.script) in slots).toBe(false);
+    expect(broken.log).toEqual(['failure:timeout', 'callback:false']);
+  });
+
+  it('leaves no names behind after many requests, whatever their ending', async () => {
+    const before = Object.keys(slots).filter((k) => k.startsWith(JSONP_CALLBACK_PREFIX)).length;
+    for (let i = 0; i < 300; i++) {
+      const r = send({ timeout: 10000 });
+      if (i % 3 === 0) reply(r.script, [i]);
+      else if (i % 3 === 1) r.script.dispatchEvent(new Event('error'));
+      r.script.dispatchEvent(new Event('load'));
+    }
+    vi.advanceTimersByTime(10000);
+    await settle();
+    expect(Object.keys(slots).filter((k) => k.startsWith(JSONP_CALLBACK_PREFIX))).toHaveLength(before);
   });
 
   it.each<[string, number | undefined, number]>([

@@ -27,8 +27,10 @@ export const JSONP_CALLBACK_PREFIX = 'jsonpReply';
 // Counts the app's requests from 1; a number is never handed out twice.
 let serial = 0;
 
-// What an ended request's handler name points at: a reply that comes late
-// finds a function, so it raises nothing, and that function does nothing.
+// What an ended request's handler name points at while its script may still
+// run: a reply that comes late finds a function, so it raises nothing, and
+// that function does nothing. Once the script can no longer run the name is
+// deleted, so a long session does not pile up one global per request.
 function withdrawnHandler(): void {}
 
 // encodeURIComponent throws on lone surrogates; they go as U+FFFD instead.
@@ -62,14 +64,21 @@ export function jsonp(req: JsonpRequest): { abort(): void } {
   const name = JSONP_CALLBACK_PREFIX + String(++serial);
   const slots = globalThis as unknown as Record<string, unknown>;
   let ended = false;
+  // The script element has loaded or failed: nothing it holds can call the name any more.
+  let scriptDone = false;
   let script: HTMLScriptElement | undefined;
+
+  function deleteName(): void {
+    delete slots[name];
+  }
 
   // Ends the request; false when it had already ended.
   function end(): boolean {
     if (ended) return false;
     ended = true;
     timers.clearTimeout(timer);
-    slots[name] = withdrawnHandler;
+    if (scriptDone) deleteName();
+    else slots[name] = withdrawnHandler;
     script?.remove();
     return true;
   }
@@ -83,10 +92,21 @@ export function jsonp(req: JsonpRequest): { abort(): void } {
     }
   }
 
+  // A script that runs late (after a time-out or an abort) still calls the
+  // name; the no-op stays until the element has loaded or failed, which a
+  // browser reports even for an element that is no longer in the document.
+  function onScriptDone(): void {
+    scriptDone = true;
+    if (ended) deleteName();
+  }
+
   // The request is ended before the caller's handler runs, so a handler that
-  // throws cannot leave it open.
+  // throws cannot leave it open. The name goes once the reply's script text
+  // has run to its end (the first microtask after it), so a server that calls
+  // the handler twice in one reply meets the no-op the second time.
   slots[name] = (reply: unknown): void => {
     if (!end()) return;
+    queueMicrotask(deleteName);
     req.callback?.(true, reply);
   };
 
@@ -97,12 +117,17 @@ export function jsonp(req: JsonpRequest): { abort(): void } {
     const el = document.createElement('script');
     script = el;
     el.async = true;
-    el.addEventListener('error', () => fail('load'));
+    el.addEventListener('load', onScriptDone);
+    el.addEventListener('error', () => {
+      onScriptDone();
+      fail('load');
+    });
     el.src = url;
     (document.head ?? document.documentElement).appendChild(el);
   } catch {
     // No document to load into: a load failure, reported after the caller has
-    // had the request back, as a browser would.
+    // had the request back, as a browser would. No script will ever run.
+    scriptDone = true;
     void Promise.resolve().then(() => fail('load'));
   }
 

@@ -40,23 +40,36 @@ export function overlayBoxWidth(windowWidth: number): number {
   return Math.min(360, Math.max(260, (windowWidth * 3) / 4));
 }
 
+/** Lays an overlay's dimming mask over the whole page, under the overlay. */
+function layMask(mask: HTMLElement | null, background: string): void {
+  if (!mask) return;
+  const { width, height } = maskSize();
+  Object.assign(mask.style, {
+    position: 'fixed',
+    top: '0',
+    left: '0',
+    background,
+    display: 'block',
+    width: `${width}px`,
+    height: `${height}px`,
+    zIndex: '1000',
+  });
+}
+
+/** Fades an overlay out and takes its mask away, back at the page's top. */
+function hideOverlay(overlayId: string, maskId: string): void {
+  const overlay = byId(overlayId);
+  if (overlay) fadeOut(overlay);
+  window.scrollTo(0, 0);
+  const mask = byId(maskId);
+  if (mask) mask.style.display = 'none';
+}
+
 export function OpenDiv(n: number): void {
   const mask = byId(`BigDiv${n}`);
   const box = byId(`divSCA${n}`);
   if (!box) return;
-  if (mask) {
-    const { width, height } = maskSize();
-    Object.assign(mask.style, {
-      position: 'fixed',
-      top: '0',
-      left: '0',
-      background: 'rgba(0,0,0,0.5)',
-      display: 'block',
-      width: `${width}px`,
-      height: `${height}px`,
-      zIndex: '1000',
-    });
-  }
+  layMask(mask, 'rgba(0,0,0,0.5)');
   const { Width, Height } = pageSize();
   const w = overlayBoxWidth(Width);
   Object.assign(box.style, {
@@ -82,11 +95,7 @@ export function OpenDiv(n: number): void {
 }
 
 export function CloseDiv(n: number): void {
-  const box = byId(`divSCA${n}`);
-  if (box) fadeOut(box);
-  window.scrollTo(0, 0);
-  const mask = byId(`BigDiv${n}`);
-  if (mask) mask.style.display = 'none';
+  hideOverlay(`divSCA${n}`, `BigDiv${n}`);
 }
 
 /** A CSS string for a url(), so an address cannot break out of the value. */
@@ -98,20 +107,7 @@ function showPicture(viewerId: string, pictureId: string, maskId: string): void 
   const viewer = byId(viewerId);
   const picture = byId(pictureId) as HTMLImageElement | null;
   if (!viewer || !picture) return;
-  const mask = byId(maskId);
-  const { width, height } = maskSize();
-  if (mask) {
-    Object.assign(mask.style, {
-      position: 'fixed',
-      top: '0',
-      left: '0',
-      background: 'rgba(0,0,0,0.8)',
-      display: 'block',
-      width: `${width}px`,
-      height: `${height}px`,
-      zIndex: '1000',
-    });
-  }
+  layMask(byId(maskId), 'rgba(0,0,0,0.8)');
   const { Width, Height } = pageSize();
   const pw = picture.naturalWidth || picture.width;
   const ph = picture.naturalHeight || picture.height;
@@ -131,20 +127,12 @@ function showPicture(viewerId: string, pictureId: string, maskId: string): void 
   fadeIn(viewer);
 }
 
-function hidePicture(viewerId: string, maskId: string): void {
-  const viewer = byId(viewerId);
-  if (viewer) fadeOut(viewer);
-  window.scrollTo(0, 0);
-  const mask = byId(maskId);
-  if (mask) mask.style.display = 'none';
-}
-
 export function imgShow(): void {
   showPicture('imgDetail', 'origion_img', 'imgMask');
 }
 
 export function hideImg(): void {
-  hidePicture('imgDetail', 'imgMask');
+  hideOverlay('imgDetail', 'imgMask');
 }
 
 export function shareImgShow(): void {
@@ -152,30 +140,11 @@ export function shareImgShow(): void {
 }
 
 export function shareImgHide(): void {
-  hidePicture('shareImg', 'shareImgMask');
+  hideOverlay('shareImg', 'shareImgMask');
 }
 
 /** The overlays answer as operations of a selection too, for markup that calls them that way. */
 export function installOverlayOperations(): void {
   setViewerCloser(hideImg);
-  extendSelection({
-    OpenDiv(n: number) {
-      OpenDiv(n);
-    },
-    CloseDiv(n: number) {
-      CloseDiv(n);
-    },
-    imgShow() {
-      imgShow();
-    },
-    hideImg() {
-      hideImg();
-    },
-    shareImgShow() {
-      shareImgShow();
-    },
-    shareImgHide() {
-      shareImgHide();
-    },
-  });
+  extendSelection({ OpenDiv, CloseDiv, imgShow, hideImg, shareImgShow, shareImgHide });
 }

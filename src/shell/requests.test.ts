@@ -71,9 +71,9 @@ describe('a reply handler that throws', () => {
     expect(log).toEqual(['ok', 'failed reply', 'always false']);
     expect(toastText()).toBe(toast);
     expect(errors).toHaveLength(1);
-    // Ended: the script is gone and a second reply finds nothing to run.
+    // Ended: the script is gone, and so is its name, or a second reply would find a no-op.
     expect(r.script.isConnected).toBe(false);
-    (globalThis as unknown as Record<string, (v: unknown) => void>)[r.url.searchParams.get('callback')!]!([]);
+    (globalThis as unknown as Record<string, ((v: unknown) => void) | undefined>)[r.url.searchParams.get('callback')!]?.([]);
     expect(log).toHaveLength(3);
   });
 

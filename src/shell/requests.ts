@@ -1,6 +1,7 @@
 import { jsonp, textOf, type JsonpFailure } from '../platform';
 import { Quenby, WebServer } from './settings';
 import { Message, MessageData } from './messages';
+import type { Ticket } from './guards';
 
 export type Params = ReadonlyArray<readonly [string, unknown]>;
 
@@ -18,6 +19,12 @@ export interface RequestHandlers {
   always?: (success: boolean) => void;
   /** Defaults to the app's request time-out. */
   timeout?: number;
+  /**
+   * The opening the request belongs to: once a newer opening has come (or
+   * its owner has gone), the reply is dropped before ok; failed, the toast
+   * and always still run.
+   */
+  ticket?: Ticket;
 }
 
 type ContainedListener = (error: unknown) => void;
@@ -62,7 +69,8 @@ function wireValue(v: unknown): unknown {
  * completes; a success hands the reply over. Handlers run once. A reply
  * handler that throws turns the success into a failure of its own kind,
  * handled as any other (undo, toast unless silent, completion with false);
- * nothing a handler throws leaves the request path.
+ * nothing a handler throws leaves the request path. A reply whose ticket
+ * has gone stale is a success that nobody reads.
  */
 export function send(url: string, params: Params, h: RequestHandlers = {}): void {
   const fail = (kind: RequestFailure): void => {
@@ -76,7 +84,7 @@ export function send(url: string, params: Params, h: RequestHandlers = {}): void
     failure: fail,
     callback: (success, reply) => {
       let succeeded = success;
-      if (success && h.ok) {
+      if (success && h.ok && h.ticket?.current !== false) {
         try {
           h.ok(reply);
         } catch (e) {

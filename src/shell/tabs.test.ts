@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Container, resetViewport } from '../platform';
+import { Application, Container, resetViewport, setApplication } from '../platform';
 import { buildCartBadge, moveCartBadges, showCartNum, toHidCartRed } from './tabs';
+import { cartCount } from './cartCount';
 import { memoryStore, useProtectedStore } from './session';
 import { clearPending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
 import { toastText } from '../testing/screens';
@@ -14,6 +15,8 @@ beforeAll(() => {
 beforeEach(() => {
   resetViewport();
   values.clear();
+  // The cart count belongs to the application: a fresh one starts at 0.
+  setApplication(new Application({ name: 'MyApp', models: [], stores: [], views: [], controllers: [], launch: () => undefined }));
 });
 
 afterEach(() => {
@@ -123,4 +126,35 @@ describe('cart badges', () => {
     expect(badges()).toEqual([{ count: '2', shown: true }]);
     expect(toastText()).toBe('请求超时,请检查网络！');
   });
+
+  it('one count for every badge: a badge built later brings the server\'s count to all, and moves go from it', () => {
+    logIn();
+    const first = container();
+    buildCartBadge(first, 'tab');
+    respond('GetCartNum', [{ cartNum: '2' }]);
+    buildCartBadge(container(), 'top');
+    respond('GetCartNum', [{ cartNum: '5' }]);
+    expect(badges()).toEqual([
+      { count: '5', shown: true },
+      { count: '5', shown: true },
+    ]);
+    moveCartBadges(1);
+    expect(cartCount().get()).toBe(6);
+    expect(badges().map((b) => b.count)).toEqual(['6', '6']);
+    // A badge that went with its screen follows no more.
+    first.dispose();
+    moveCartBadges(-6);
+    expect(cartCount().get()).toBe(0);
+    expect(badges().map((b) => b.count)).toEqual(['0']);
+    expect(first.el.querySelector('[name="cartGoodsNum"]')?.textContent).toBe('6');
+  });
+
+  it('a dot for an empty count moves from 0', () => {
+    logIn();
+    buildCartBadge(container(), 'tab');
+    respond('GetCartNum', [{ cartNum: '' }]);
+    moveCartBadges(1);
+    expect(badges()).toEqual([{ count: '1', shown: true }]);
+  });
 });
+

@@ -1,4 +1,5 @@
-import { Button, Container, Toolbar, byName, textOf } from '../platform';
+import { Button, Container, Toolbar } from '../platform';
+import { type CartCountState, cartCount } from './cartCount';
 import { at, callShop, field } from './requests';
 import { isLoggedIn, userIdOrEmpty } from './session';
 import { openScreen } from './stack';
@@ -76,70 +77,56 @@ export function buildTabBar(o: TabBarOptions): Toolbar {
 
 // --- cart badges ----------------------------------------------------------
 
-function badges(): HTMLElement[] {
-  return byName('cartGoodsRed');
+function drawCount(badge: HTMLElement, num: HTMLElement, state: CartCountState): void {
+  num.textContent = state.text;
+  if (state.shown) {
+    badge.style.display = '';
+    badge.style.visibility = 'visible';
+  } else {
+    badge.style.display = 'none';
+  }
 }
 
-function countOf(badge: HTMLElement): HTMLElement | null {
-  return badge.querySelector<HTMLElement>('[name="cartGoodsNum"]');
-}
-
-function makeBadge(kind: 'tab' | 'top', count: string | undefined, visible: boolean): HTMLElement {
+/**
+ * Puts a badge into the container that follows the cart count from now on,
+ * for as long as the container lives. It is built not visible: a badge
+ * built for a hidden count is hidden both ways.
+ */
+function addBadge(container: Container, kind: 'tab' | 'top'): void {
   const badge = document.createElement('div');
   badge.setAttribute('name', 'cartGoodsRed');
   badge.className = `cart-badge cart-badge-${kind}`;
-  badge.style.visibility = visible ? 'visible' : 'hidden';
+  badge.style.visibility = 'hidden';
   const link = document.createElement('a');
   link.addEventListener('click', () => BottomBtn.DoMainNo3());
   const num = document.createElement('h6');
   num.setAttribute('name', 'cartGoodsNum');
-  if (count !== undefined) num.textContent = count;
   link.appendChild(num);
   badge.appendChild(link);
-  return badge;
-}
-
-function isZeroCount(count: unknown): boolean {
-  return count === '0' || count === 0;
+  container.el.appendChild(badge);
+  container.register(cartCount().subscribe((state) => drawCount(badge, num, state)));
 }
 
 /**
  * Builds a container's badge when its screen is created: hidden for a guest,
- * otherwise from the server's count (a count of "0" hides every badge).
+ * otherwise from the server's count, which every badge then shows (a count
+ * of "0" hides them all, the empty text shows a dot).
  */
 export function buildCartBadge(container: Container, kind: 'tab' | 'top'): void {
   for (const old of container.el.querySelectorAll('[name="cartGoodsRed"]')) old.remove();
   if (!isLoggedIn()) {
-    const badge = makeBadge(kind, undefined, false);
-    container.el.appendChild(badge);
+    addBadge(container, kind);
     toHidCartRed();
-    // A screen is built before it joins the page, where the page-wide pass cannot reach its badge yet.
-    hideBadge(badge);
     return;
   }
   callShop('GetCartNum', [['user_id', userIdOrEmpty()]], {
     ok: (reply) => {
       const first = at(reply, 0);
       if (first === undefined || container.isDisposed) return;
-      const count = field(first, 'cartNum');
-      const text = textOf(count);
-      const badge = makeBadge(kind, text, !isZeroCount(count));
-      container.el.appendChild(badge);
-      if (isZeroCount(count)) {
-        toHidCartRed();
-        hideBadge(badge);
-      }
+      addBadge(container, kind);
+      cartCount().set(field(first, 'cartNum'));
     },
   });
-}
-
-function showAll(count: string): void {
-  for (const b of badges()) {
-    const num = countOf(b);
-    if (num) num.textContent = count;
-    b.style.display = '';
-    b.style.visibility = 'visible';
-  }
 }
 
 /** 0 hides every badge; 1 and 2 refresh every badge from the server. */
@@ -154,36 +141,19 @@ export function showCartNum(mark: unknown): void {
       const first = at(reply, 0);
       if (first === undefined) return;
       const count = field(first, 'cartNum');
-      if (count === '' || count === null || count === undefined || isZeroCount(count)) toHidCartRed();
-      else showAll(textOf(count));
+      // Unlike a badge being built, a refresh takes an empty count for none.
+      if (count === '' || count === null || count === undefined) toHidCartRed();
+      else cartCount().set(count);
     },
   });
 }
 
-function hideBadge(badge: HTMLElement): void {
-  const num = countOf(badge);
-  if (num) num.textContent = '0';
-  badge.style.display = 'none';
-}
-
 /** Sets every count to 0 and hides every badge. */
 export function toHidCartRed(): void {
-  for (const b of badges()) hideBadge(b);
-}
-
-/** The count the badges show now (the first badge's; an empty text counts as 0). */
-export function cartBadgeCount(): number {
-  const first = badges()[0];
-  const n = Number.parseInt(first ? (countOf(first)?.textContent ?? '') : '', 10);
-  return Number.isFinite(n) ? n : 0;
+  cartCount().set(0);
 }
 
 /** Moves every badge by delta at once, ahead of the server's next count; 0 or less hides them. */
 export function moveCartBadges(delta: number): void {
-  const next = Math.max(0, cartBadgeCount() + delta);
-  if (next === 0) {
-    toHidCartRed();
-    return;
-  }
-  showAll(String(next));
+  cartCount().add(delta);
 }

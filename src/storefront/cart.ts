@@ -1,5 +1,5 @@
 import { textOf } from '../platform';
-import { MessageData, at, callShop, field, moveCartBadges } from '../shell';
+import { MessageData, OneAtATime, at, callShop, field, moveCartBadges, perApp } from '../shell';
 import { loginGate } from '../account';
 
 export const ADDED_TEXT = ' 添加购物车成功 ';
@@ -7,8 +7,9 @@ export const OVER_STOCK_TEXT = ' 已超过最大库存数 ';
 
 // The goods (with their attribute) whose request is on its way: the server
 // adds the quantity once per request, so an impatient second tap must not
-// send another. Other goods go at once.
-const inFlight = new Set<string>();
+// send another. Other goods go at once. Every list adds through here, so the
+// application holds the guard.
+const adding = perApp(() => new OneAtATime<string>());
 
 /**
  * Puts goods into the user's cart: the one way in, from the goods page and
@@ -20,8 +21,8 @@ export function addGoodsToCart(goods_id: unknown, goods_attr: unknown, goods_num
   if (!user) return;
   // The wire carries text, so 12 and "12" are the same goods.
   const key = JSON.stringify([goods_id, goods_attr].map((v) => (v === null || v === undefined ? '' : String(v))));
-  if (inFlight.has(key)) return;
-  inFlight.add(key);
+  const release = adding().begin(key);
+  if (!release) return;
   // Only the number 0: a stock sent as the text "0" is the server's to judge.
   if (goods_maxNum === 0) MessageData.Tomast(OVER_STOCK_TEXT);
   callShop(
@@ -47,9 +48,7 @@ export function addGoodsToCart(goods_id: unknown, goods_attr: unknown, goods_num
           if (msg !== '') MessageData.Tomast(msg);
         }
       },
-      always: () => {
-        inFlight.delete(key);
-      },
+      always: release,
     },
   );
 }

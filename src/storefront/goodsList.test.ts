@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordStore, getApplication, isLoadingMaskShown } from '../platform';
-import { Common } from '../shell';
+import { Common, addPagingRow, applyPage, nextPageOffset, removePagingRow } from '../shell';
 import { onShowGoodsInfo } from './goodsList';
-import { addPagingRow, applyPage, nextPageOffset, removePagingRow } from './paging';
 import { readSortBar } from './sortBar';
 import type { MainNo2_pnlList } from './view/MainNo2_pnlList';
 import { failLoad, keys, logIn, pendingFor, respond, shown, startEach, tap, toastText } from '../testing/kit';

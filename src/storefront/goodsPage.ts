@@ -1,10 +1,10 @@
 // The goods page: three requests in a row (attributes, collected or not, the
 // details), each sent from the reply of the one before. Openings follow one
-// another on one screen, so every step carries the number of its opening and
+// another on one screen, so every step carries the ticket of its opening and
 // a reply that belongs to an earlier opening is dropped: it neither shows
 // its goods nor leaves them behind for "加入购物车".
 import { Markup, THIS, getViewport, html, serverMarkup, tap, textOf, timers } from '../platform';
-import { Common, CreateMask, RemoveMask, callShop, field, firstOf, showScreen, userIdOrEmpty } from '../shell';
+import { Common, CreateMask, Latest, RemoveMask, type Ticket, callShop, field, firstOf, perOwner, showScreen, userIdOrEmpty } from '../shell';
 import { loginGate } from '../account';
 import { attrPrices } from './money';
 import { addGoodsToCart } from './cart';
@@ -13,7 +13,7 @@ import type { MainNo2_pnlGoods } from './view/MainNo2_pnlGoods';
 const SCREEN = 'MainNo2_pnlGoods';
 export const NO_GOODS_TEXT = '没有搜索到产品信息';
 
-let opening = 0;
+const openings = perOwner((_screen: MainNo2_pnlGoods) => new Latest());
 
 const text = textOf;
 
@@ -69,26 +69,32 @@ function pageEl<T extends HTMLElement = HTMLElement>(screen: MainNo2_pnlGoods, i
 
 /** Opens the goods page of a goods id: the entry point of every goods page. */
 export function onGoodsDetailInfo(goodsId: unknown): void {
-  const run = ++opening;
   const screen = goodsScreen();
   if (!screen) return;
+  const ticket = openings(screen).open();
   screen.clearPage();
   CreateMask();
   callShop('getGoodsAttr', [['goods_id', goodsId]], {
+    ticket,
     ok: (reply) => {
-      if (run !== opening) return;
       const attrs = Array.isArray(reply) ? reply : [];
-      askCollected(run, goodsId, attrRadios(attrs), attrs.length === 0 ? 1 : 0);
+      askCollected(ticket, goodsId, attrRadios(attrs), attrs.length === 0 ? 1 : 0);
       timers.setTimeout(RemoveMask, 300);
     },
     failed: () => {
       RemoveMask();
-      if (run === opening) screen.showNotice();
+      if (ticket.current) screen.showNotice();
     },
   });
 }
 
-function askCollected(run: number, goodsId: unknown, attrs: Markup, noAttr: number): void {
+/** The ticket of the opening the page stands in now, for a step that an outside caller starts. */
+function currentTicket(): Ticket | undefined {
+  const screen = existingGoodsScreen();
+  return screen ? openings(screen).last() : undefined;
+}
+
+function askCollected(ticket: Ticket | undefined, goodsId: unknown, attrs: Markup, noAttr: number): void {
   callShop(
     'SelectCollectInfo',
     [
@@ -96,18 +102,20 @@ function askCollected(run: number, goodsId: unknown, attrs: Markup, noAttr: numb
       ['goods_id', goodsId],
     ],
     {
+      ticket,
       ok: (reply) => {
-        if (run !== opening) return;
-        askDetails(run, goodsId, Array.isArray(reply) && reply.length > 0 ? 1 : 0, noAttr, attrs);
+        askDetails(ticket, goodsId, Array.isArray(reply) && reply.length > 0 ? 1 : 0, noAttr, attrs);
       },
       failed: () => RemoveMask(),
     },
   );
 }
 
-function askDetails(run: number, goodsId: unknown, collected: number, noAttr: number, attrs: Markup): void {
+function askDetails(ticket: Ticket | undefined, goodsId: unknown, collected: number, noAttr: number, attrs: Markup): void {
   const screen = goodsScreen();
   if (!screen) return;
+  // A step started from outside follows the page's newest opening from here on.
+  const mine = ticket ?? openings(screen).last();
   callShop(
     'getGoodsDetailInfo2Parm',
     [
@@ -115,8 +123,8 @@ function askDetails(run: number, goodsId: unknown, collected: number, noAttr: nu
       ['user_id', userIdOrEmpty()],
     ],
     {
+      ticket: mine,
       ok: (reply) => {
-        if (run !== opening || screen.isDisposed) return;
         const r = firstOf(reply, 0);
         if (r === null || typeof r !== 'object') {
           screen.showNotice();
@@ -126,7 +134,7 @@ function askDetails(run: number, goodsId: unknown, collected: number, noAttr: nu
       },
       failed: () => {
         RemoveMask();
-        if (run === opening) screen.showNotice();
+        if (mine.current) screen.showNotice();
       },
     },
   );
@@ -153,12 +161,12 @@ function buildPage(screen: MainNo2_pnlGoods, r: object, requestedId: unknown, co
 
 /** The second step, for callers that pass the attribute markup on themselves. */
 export function collectInfo(goodsId: unknown, attrs: unknown, noAttr: unknown): void {
-  askCollected(opening, goodsId, asMarkup(attrs), noAttr === 1 ? 1 : 0);
+  askCollected(currentTicket(), goodsId, asMarkup(attrs), noAttr === 1 ? 1 : 0);
 }
 
 /** The third step: asks for the details, shows the goods screen and builds the page. */
 export function setGoodsDetailInfo(goodsId: unknown, collected: unknown, noAttr: unknown, attrs: unknown): void {
-  askDetails(opening, goodsId, collected === 1 ? 1 : 0, noAttr === 1 ? 1 : 0, asMarkup(attrs));
+  askDetails(currentTicket(), goodsId, collected === 1 ? 1 : 0, noAttr === 1 ? 1 : 0, asMarkup(attrs));
 }
 
 function asMarkup(v: unknown): Markup {

@@ -29,10 +29,6 @@ export { DoMainNo2, grade2Classify, grade3Classify, showClassify } from './categ
 export { List } from './list';
 export { placeServerPage, firstPage, type ServerPage } from './serverPage';
 export { toSearchPage } from './search';
-export {
-  PAGING_TEXT, PULL_REFRESH_TEXTS, PageGuard, applyPage, addPagingRow, removePagingRow, nextPageOffset, isPagingRow,
-  pagingRow, pagingRowMarkup, pagedReply,
-} from './paging';
 
 /** Names that server content and markup built as text call. */
 export const storefrontGlobals = {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RecordStore } from '../platform';
-import { Common } from '../shell';
+import { Common, applyPage } from '../shell';
 import { onShowGoodsInfo } from './goodsList';
-import { applyPage } from './paging';
 import type { MainNo2_pnlList } from './view/MainNo2_pnlList';
 import { pendingFor, respond, startEach, tap } from '../testing/kit';
 

@@ -2,14 +2,20 @@
 // page. They share the goods list's store, so each list shows whichever rows
 // came last. The keyword lives in the results' field and the sort code in
 // the shared searGoods.
-import { timers } from '../platform';
-import { Common, CreateMask, RemoveMask, callShop, destroyScreen, shared, showScreen, userIdOrEmpty } from '../shell';
-import { PageGuard, nextPageOffset } from './paging';
-import { showGoodsPage } from './goodsList';
+import { Common, PagedList, callShop, destroyScreen, pagesBusy, perOwner, shared, showScreen, userIdOrEmpty } from '../shell';
+import { soldOutNotice } from './goodsList';
 import type { SearGoodsInfo } from './view/SearGoodsInfo';
 
 const SCREEN = 'SearGoodsInfo';
-const guard = new PageGuard();
+
+/** The results' pages: masked until 200 ms after each reply; the next page and the pull follow the keyword field and searGoods. */
+const pagesOf = perOwner((screen: SearGoodsInfo) => new PagedList({
+  list: () => screen.list,
+  store: () => screen.store,
+  emptyNotice: soldOutNotice,
+  maskAfterMs: 200,
+  ask: (offset, more) => onSearGoodsInfo(screen.keyword.getValue(), shared.searGoods, offset, more ? 2 : 0),
+}));
 
 function resultsScreen(): SearGoodsInfo | null {
   return Common.DoGetOrCreatePanel(SCREEN, SCREEN) as SearGoodsInfo | null;
@@ -18,31 +24,20 @@ function resultsScreen(): SearGoodsInfo | null {
 /** Searches a keyword in a sort order from an offset; flg1 2 adds the next page. */
 function onSearGoodsInfo(keyword: unknown, flg: unknown, pageNum: unknown, flg1?: unknown): void {
   const appending = flg1 === 2 || flg1 === '2';
-  if (appending && guard.busy) return;
-  CreateMask();
+  if (appending && pagesBusy(SCREEN, pagesOf)) return;
   const screen = resultsScreen();
-  if (!screen) {
-    RemoveMask();
-    return;
-  }
-  const done = guard.begin();
-  callShop(
-    'getSearGoodsInfo4Parm',
-    [
-      ['keyword', keyword],
-      ['flg', flg],
-      ['pageNum', pageNum],
-      ['user_id', userIdOrEmpty()],
-    ],
-    {
-      ok: (reply) => showGoodsPage(screen.list, screen.store, reply, appending),
-      failed: () => RemoveMask(),
-      always: () => {
-        done();
-        screen.list.endRefresh();
-        timers.setTimeout(RemoveMask, 200);
-      },
-    },
+  if (!screen) return;
+  pagesOf(screen).load(appending, (h) =>
+    callShop(
+      'getSearGoodsInfo4Parm',
+      [
+        ['keyword', keyword],
+        ['flg', flg],
+        ['pageNum', pageNum],
+        ['user_id', userIdOrEmpty()],
+      ],
+      h,
+    ),
   );
   screen.keyword.setValue(keyword);
   showScreen(screen);
@@ -71,13 +66,11 @@ export function onSearchSortTap(screen: SearGoodsInfo, tab: HTMLElement): void {
 }
 
 export function showNextResults(screen: SearGoodsInfo): void {
-  const offset = nextPageOffset(screen.store);
-  if (offset === null) return;
-  onSearGoodsInfo(screen.keyword.getValue(), shared.searGoods, offset, 2);
+  pagesOf(screen).next();
 }
 
 export function refreshResults(screen: SearGoodsInfo): void {
-  onSearGoodsInfo(screen.keyword.getValue(), shared.searGoods, 0, 0);
+  pagesOf(screen).reload();
 }
 
 /** The back button and a tap into the keyword field: back to a search screen; the results go. */

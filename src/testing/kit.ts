@@ -15,11 +15,6 @@ import { checkoutPorts } from '../checkout';
 import { memberPorts } from '../member';
 import { myAppDefinition } from '../app/definition';
 import { installGlobals, resolveBoundary } from '../app/boundary';
-import { resetMemberLists } from '../member/lists';
-import { resetOrderDetail } from '../member/orderDetail';
-import { resetWallet } from '../member/wallet';
-import { resetCollection } from '../member/collection';
-import { resetShareState } from '../community/share';
 import { recordingBridge, type RecordingBridge } from './bridge';
 import { clearPending, pending, quietScriptLoading } from './fakeShop';
 import { closeAlerts } from './screens';
@@ -78,12 +73,6 @@ export function start(options: StartOptions = {}): void {
   Object.assign(shared, sharedAtLoad);
   connectShell({ ...storefrontPorts, ...checkoutPorts, ...options.ports });
   connectMemberLists(memberPorts);
-  // The request guards that outlive their screens, all in one place.
-  resetMemberLists();
-  resetOrderDetail();
-  resetWallet();
-  resetCollection();
-  resetShareState();
   setApplication(new Application(definition(options)));
   // Server pages and the native side call the boundary's names on window.
   installGlobals();

@@ -1,5 +1,5 @@
 import { Button, ListView, Panel, Screen, Toolbar, getApplication } from '../../platform';
-import { PULL_REFRESH_TEXTS } from '../../storefront';
+import { PULL_REFRESH_TEXTS } from '../../shell';
 import { refreshPosts, showNextPosts } from '../feed';
 import { feedRowMarkup } from '../markup';
 

@@ -1,7 +1,7 @@
 import {
   Button, Container, HiddenField, ListView, Panel, Screen, TextField, Toolbar, getApplication, html, tap,
 } from '../../platform';
-import { PULL_REFRESH_TEXTS } from '../../storefront';
+import { PULL_REFRESH_TEXTS } from '../../shell';
 import { commentRowMarkup } from '../markup';
 import { refreshComments, showNextComments } from '../share';
 

@@ -1,5 +1,5 @@
 import { ListView, type Markup, type RecordStore, type StoreRecord, getApplication } from '../../platform';
-import { PULL_REFRESH_TEXTS, isPagingRow, pagingRowMarkup } from '../../storefront';
+import { PULL_REFRESH_TEXTS, isPagingRow, pagingRowMarkup } from '../../shell';
 import { type MemberListScreen, nextMemberPage, refreshMemberList } from '../lists';
 
 /**

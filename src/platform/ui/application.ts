@@ -1,4 +1,4 @@
-import { type Component } from './component';
+import { type Component, type Disposable, disposeAll } from './component';
 import { type RecordModel, type RecordStore } from './store';
 import { type Screen, type ScreenClass, getViewport } from './viewport';
 
@@ -31,8 +31,10 @@ export interface ApplicationDefinition {
   launch: () => void;
 }
 
-export class Application {
+export class Application implements Disposable {
   readonly name: string;
+  private readonly owned: Disposable[] = [];
+  private disposed = false;
   private readonly views = new Map<string, ScreenClass>();
   private readonly controllers = new Map<string, ControllerClass[]>();
   private readonly stores = new Map<string, RecordStore>();
@@ -48,6 +50,22 @@ export class Application {
       list.push(C);
       this.controllers.set(C.screenId, list);
     }
+  }
+
+  /**
+   * Keeps what belongs to the application as a whole rather than to one
+   * screen (a guard every list shares) until the application is replaced.
+   */
+  register<T extends Disposable>(d: T): T {
+    if (this.disposed) d.dispose();
+    else this.owned.push(d);
+    return d;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    disposeAll(this.owned.splice(0));
   }
 
   hasView(name: string): boolean {
@@ -118,7 +136,7 @@ export function getApplication(): Application {
 /** Registers everything, then runs the launch once the page is ready. */
 export function defineApplication(def: ApplicationDefinition): Application {
   const app = new Application(def);
-  current = app;
+  setApplication(app);
   // The launch always comes after the current script, so checks that run
   // right after the definition (and may block) come first, as on a page load.
   const run = (): void => def.launch();
@@ -127,9 +145,11 @@ export function defineApplication(def: ApplicationDefinition): Application {
   return app;
 }
 
-/** For tests: register without launching. */
+/** For tests: register without launching. The application it replaces goes with what it owned. */
 export function setApplication(app: Application | undefined): void {
+  const before = current;
   current = app;
+  if (before && before !== app) before.dispose();
 }
 
 /** A controller class for one screen, from a function that lists its bindings. */

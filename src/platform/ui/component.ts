@@ -9,6 +9,24 @@ export function toDisposable(fn: () => void): Disposable {
   return { dispose: fn };
 }
 
+/**
+ * Disposes every item, each even when an earlier one throws; the first
+ * error is thrown again once all are done.
+ */
+export function disposeAll(items: Iterable<Disposable>): void {
+  let failed = false;
+  let first: unknown;
+  for (const d of items) {
+    try {
+      d.dispose();
+    } catch (e) {
+      if (!failed) first = e;
+      failed = true;
+    }
+  }
+  if (failed) throw first;
+}
+
 export function listen<K extends keyof HTMLElementEventMap>(
   target: HTMLElement | Document | Window,
   type: K | string,

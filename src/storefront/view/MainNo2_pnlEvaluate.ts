@@ -2,7 +2,7 @@ import {
   Button, HiddenField, ListView, Panel, Screen, Toolbar, getApplication, html, type Markup, type RecordStore, type StoreRecord,
 } from '../../platform';
 import { refreshEvaluations, showNextEvaluations } from '../evaluations';
-import { PULL_REFRESH_TEXTS, isPagingRow, pagingRowMarkup } from '../paging';
+import { PULL_REFRESH_TEXTS, isPagingRow, pagingRowMarkup } from '../../shell';
 
 /** One evaluation: what the customer wrote is shown as text. */
 export function evaluationMarkup(r: StoreRecord): Markup {

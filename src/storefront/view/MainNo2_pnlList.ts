@@ -2,11 +2,10 @@ import {
   Button, Container, ListView, Panel, Screen, Toolbar, getApplication, html, serverMarkup, timers,
   type Markup, type RecordStore, type StoreRecord,
 } from '../../platform';
-import { BottomBtn, buildCartBadge } from '../../shell';
+import { BottomBtn, PULL_REFRESH_TEXTS, buildCartBadge, isPagingRow, pagingRowMarkup } from '../../shell';
 import { addGoodsToCart } from '../cart';
 import { onGoodsDetailInfo } from '../goodsPage';
 import { refreshGoodsList, showNextGoodsPage } from '../goodsList';
-import { PULL_REFRESH_TEXTS, isPagingRow, pagingRowMarkup } from '../paging';
 
 /** One goods row: picture, name and prices open the goods page; the cart icon adds one at once. */
 export function goodsRowMarkup(r: StoreRecord, ids: { info: string; cart: string } = { info: 'goodsInfo', cart: 'cart' }): Markup {

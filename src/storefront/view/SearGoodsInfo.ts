@@ -2,10 +2,9 @@ import {
   Button, Container, ListView, Screen, TextField, Toolbar, getApplication, html, setHtml,
   type RecordStore, type StoreRecord,
 } from '../../platform';
-import { BottomBtn, buildCartBadge, shared } from '../../shell';
+import { BottomBtn, PULL_REFRESH_TEXTS, buildCartBadge, shared } from '../../shell';
 import { addGoodsToCart } from '../cart';
 import { onGoodsDetailInfo } from '../goodsPage';
-import { PULL_REFRESH_TEXTS } from '../paging';
 import { onSearchSortTap, refreshResults, showNextResults } from '../searchResults';
 import { goodsRowMarkup } from './MainNo2_pnlList';
 

@@ -1,0 +1,125 @@
+// What the benchmark runs on: the app built for two free loopback ports, the
+// demo shop on those ports, Debian's chromium, and phone-sized pages with the
+// probe in them and the CPU slowed down through the DevTools protocol.
+import { mkdir, readFile, rm } from 'node:fs/promises';
+import net, { type AddressInfo } from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { startDemoShop, type DemoShop } from '../../demo-shop/server.ts';
+import { findChromium } from '../../tests/browser/global-setup.ts';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Rig {
+  browser: Browser;
+  shop: DemoShop;
+  chromiumVersion: string;
+  /** Uncaught errors of every page the bench opened, in order. */
+  pageErrors: string[];
+  close(): Promise<void>;
+}
+
+/** Builds the app for its own ports (the build reads its settings from the environment), starts the shop and chromium. */
+export async function startRig(): Promise<Rig> {
+  const executablePath = findChromium();
+  const servicePort = await freePort();
+  let pagePort = await freePort();
+  while (pagePort === servicePort) pagePort = await freePort();
+  const outDir = path.join(root, 'node_modules', '.cache', 'pindle-bench', String(process.pid));
+  await mkdir(outDir, { recursive: true });
+  const settings: Record<string, string> = {
+    PINDLE_SERVER: 'http://127.0.0.1',
+    PINDLE_SERVICE_PORT: String(servicePort),
+    PINDLE_PAGE_PORT: String(pagePort),
+    PINDLE_PLATFORM: 'android',
+    VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+  };
+  const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, settings);
+  try {
+    await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [k, v] of Object.entries(saved)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+  const shop = await startDemoShop({ servicePort, pagePort, appDir: outDir, quiet: true });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  } catch (err) {
+    await shop.close();
+    throw err;
+  }
+  return {
+    browser,
+    shop,
+    chromiumVersion: browser.version(),
+    pageErrors: [],
+    async close() {
+      await browser.close().catch(() => undefined);
+      await shop.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const probeSource = readFile(path.join(root, 'scripts', 'bench', 'probe.js'), 'utf8');
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh browser context with one page as the browser tests open it (a
+ * 412×823 phone at a 2.625 pixel ratio, touch input), the probe put in front
+ * of every script, and the CPU slowed by the given rate before anything loads.
+ */
+export async function phonePage(rig: Rig, cpuRate: number): Promise<PhonePage> {
+  const context = await rig.browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 2.625,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript({ content: await probeSource });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => rig.pageErrors.push(e.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  return {
+    context,
+    page,
+    cdp,
+    close: () => context.close(),
+  };
+}
+
+/** The JS heap in use after forced collections, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
