@@ -97,8 +97,9 @@ export class Application implements Disposable {
   /**
    * Creates a screen of a registered class, adds it to the viewport hidden and
    * binds its controllers. A controller that binds an id the screen does not
-   * have is a wiring fault: the screen is taken out again and the error names
-   * both, rather than leaving a button that does nothing.
+   * have is a wiring fault: the screen is destroyed again (with whatever was
+   * bound) and the error names both, rather than leaving a button that does
+   * nothing.
    */
   createScreen(className: string): Screen | null {
     const V = this.views.get(className);
@@ -116,12 +117,9 @@ export class Application implements Disposable {
 }
 
 function bindControls(screen: Screen, bindings: ControlBindings): void {
-  const targets = Object.entries(bindings).map(([id, events]) => {
+  for (const [id, events] of Object.entries(bindings)) {
     const target: Component | undefined = screen.id === id ? screen : screen.down(id);
-    if (!target) throw new Error(`The controller of screen ${screen.id} binds ${id}, which the screen does not have`);
-    return [target, events] as const;
-  });
-  for (const [target, events] of targets) {
+    if (!target) throw new Error(`no ${id} on screen ${screen.id}`);
     for (const [event, handler] of Object.entries(events)) target.bindEvent(event, handler);
   }
 }

@@ -287,7 +287,7 @@ describe('screens, the viewport and controllers', () => {
     const tapped = vi.fn();
     const C = controllerClass('login', () => ({ btn_go: { tap: tapped }, btn_gone: { tap: tapped } }));
     const app = new Application({ name: 'T', models: [], stores: [], views: [Login], controllers: [C], launch: () => undefined });
-    expect(() => app.createScreen('login')).toThrow(/login.*btn_gone/);
+    expect(() => app.createScreen('login')).toThrow(/btn_gone.*login/);
     expect(getViewport().find('login')).toBeUndefined();
     expect(document.getElementById('btn_go')).toBeNull();
     expect(tapped).not.toHaveBeenCalled();
