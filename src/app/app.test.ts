@@ -5,7 +5,7 @@ import { myAppDefinition } from './definition';
 import { launch, reverifyStoredLogin } from './launch';
 import { acceptsMessage } from './messageChannel';
 import { isSupportedEngine } from './browserCheck';
-import { clearPending, keys, pending, pendingFor, respond, start, storeRecord } from '../testing/kit';
+import { clearPending, keys, pending, pendingFor, respond, shown, start, storeRecord } from '../testing/kit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -44,7 +44,7 @@ describe('the launch', () => {
   it('with no stored record: home shown, stack [MainNo1], no verification, one cart-count-free badge', () => {
     launch();
     expect(Common.PanelStack).toEqual(['MainNo1']);
-    expect(getViewport().getActiveItem()?.id).toBe('MainNo1');
+    expect(shown()).toBe('MainNo1');
     expect(getViewport().all().filter((s) => s.id === 'MainNo1')).toHaveLength(1);
     expect(pending().map((r) => r.method)).toEqual(['index_ad_v2']);
   });

@@ -4,7 +4,7 @@ import { Common, connectShell } from '../shell';
 import { List } from '../storefront';
 import { cart } from './cart';
 import {
-  answerDialog, byIdIn, dialogText, keys, logIn, pending, pendingFor, respond, startEach, tap, toastText, USER,
+  answerDialog, byIdIn, dialogText, keys, logIn, pending, pendingFor, respond, shown, startEach, tap, toastText, USER,
 } from '../testing/kit';
 
 startEach();
@@ -38,11 +38,11 @@ describe('opening the cart', () => {
   it('a guest sees the log-in card, nothing is asked, and "马上登录" opens the log-in screen', () => {
     cart.onCart(0);
     expect(card()).toBe(2);
-    expect(getViewport().getActiveItem()?.id).toBe('mainNo4_shopTro');
+    expect(shown()).toBe('mainNo4_shopTro');
     expect(pending()).toHaveLength(0);
     expect(byIdIn('pan_notLogin').textContent).toContain('亲，你还未登录哦！');
     tap(byIdIn('btn_cartToLogin'));
-    expect(getViewport().getActiveItem()?.id).toBe('mainNo3_login');
+    expect(shown()).toBe('mainNo3_login');
   });
 
   it('an empty cart shows its card; "去首页逛逛" goes home behind the layer', () => {

@@ -5,7 +5,7 @@ import { cart } from './cart';
 import { address } from './address';
 import { usePickupClock } from './pickup';
 import {
-  answerDialog, byIdIn, dialogText, failLoad, keys, logIn, pending, pendingFor, respond, startEach, tap, toastText,
+  answerDialog, byIdIn, dialogText, failLoad, keys, logIn, masked, pending, pendingFor, respond, shown, startEach, tap, toastText,
 } from '../testing/kit';
 
 
@@ -59,9 +59,7 @@ const chooseDate = (i: number) => {
 const payBy = (v: 1 | 4 | 6) => tap(document.querySelector(`.TypeDiv input[value="${v}"]`)!);
 const submit = () => tap(document.querySelector('#con_ordFor button')!);
 const useBalance = (text: string) => (byIdIn<HTMLInputElement>('txtAmount').value = text);
-const maskShown = () => document.querySelector('.x-loading-mask') !== null;
 const orderParams = () => new Map(pendingFor('create_order')[0]!.params);
-const shownId = () => getViewport().getActiveItem()?.id;
 
 describe('the settle step', () => {
   it('with every line unticked says so and opens nothing', () => {
@@ -77,11 +75,11 @@ describe('the settle step', () => {
     cart.onSettle();
     expect(dialogText()).toContain('选购商品中含有固定提货日期的商品');
     answerDialog('取消');
-    expect(shownId()).toBe('mainNo4_shopTro');
+    expect(shown()).toBe('mainNo4_shopTro');
     expect(pendingFor('getDefAddress')).toHaveLength(0);
     cart.onSettle();
     answerDialog('确认');
-    expect(shownId()).toBe('mainNo4_ordFor');
+    expect(shown()).toBe('mainNo4_ordFor');
     expect(pendingFor('get_bonus')[0]!.params.slice(0, 3)).toEqual([['act', 'get_bonus'], ['uid', '7'], ['order_amount', '25.5']]);
   });
 
@@ -228,7 +226,7 @@ describe('submitting', () => {
       ['user_id', '7'], ['a_id', '31'], ['pick_date', '2015-10-31'], ['postscript', '<i>下午来取</i> & 谢谢'], ['bonus', '5.00'],
       ['orderPrice', '60'], ['origin', '1'], ['picktime', '09:00-12:00'], ['surplus', '12.5'],
     ]);
-    expect(maskShown()).toBe(true);
+    expect(masked()).toBe(true);
   });
 
   it('an absent or unticked voucher sends bonus 0; no date select sends an empty pick_date', () => {
@@ -268,12 +266,12 @@ describe('submitting', () => {
     chooseDate(2);
     submit();
     respond('create_order', [{ err: false, msg: '', order_sn: 'SN1', order_id: 5, add_time: 1446190000 }]);
-    expect(shownId()).toBe('PaySuccess');
+    expect(shown()).toBe('PaySuccess');
     expect(byIdIn<HTMLInputElement>('textOrderSn').value).toBe('SN1');
     expect(shared.payTypeCallBack).toBe(0);
     expect(pendingFor('GetCartNum')).toHaveLength(1);
     expect(pendingFor('getMoneyAndBonus')).toHaveLength(1);
-    expect(maskShown()).toBe(false);
+    expect(masked()).toBe(false);
   });
 
   it.each([
@@ -289,7 +287,7 @@ describe('submitting', () => {
     tap(byIdIn('cbMoneyPage'));
     useBalance('0');
     respond('create_order', [{ err: false, msg: '', order_sn: 'SN2', order_id: 6, add_time: 1446190000 }]);
-    expect(shownId()).toBe('OrderSettle');
+    expect(shown()).toBe('OrderSettle');
     const info = byIdIn('con_orderInfo').textContent!;
     expect(info).toContain(name);
     expect(info).toContain('￥17.50');
@@ -309,7 +307,7 @@ describe('submitting', () => {
     submit();
     expect(orderParams().get('surplus')).toBe(String(Number(price) - Number(voucher)));
     respond('create_order', [{ err: false, msg: '', order_sn: 'SN3', order_id: 7, add_time: 1446190000 }]);
-    expect(shownId()).toBe('PaySuccess');
+    expect(shown()).toBe('PaySuccess');
   });
 
   it.each([[0], ['0'], [''], [true]])('an err of %j is a refusal: its msg, decoded, shows as text', (err) => {
@@ -319,8 +317,8 @@ describe('submitting', () => {
     respond('create_order', [{ err, msg: '\\u5e93\\u5b58\\u4e0d\\u8db3<img src=x onerror=alert(1)>\\n' }]);
     expect(dialogText()).toBe('库存不足<img src=x onerror=alert(1)>\n');
     expect(document.querySelector('#msgTitle img')).toBeNull();
-    expect(maskShown()).toBe(false);
-    expect(shownId()).toBe('mainNo4_ordFor');
+    expect(masked()).toBe(false);
+    expect(shown()).toBe('mainNo4_ordFor');
   });
 
   it('a done reply without order_sn or order_id is no success', () => {
@@ -329,8 +327,8 @@ describe('submitting', () => {
     submit();
     respond('create_order', [{ err: false, msg: '', order_id: 5 }]);
     expect(toastText()).toBe('请求超时,请检查网络！');
-    expect(maskShown()).toBe(false);
-    expect(shownId()).toBe('mainNo4_ordFor');
+    expect(masked()).toBe(false);
+    expect(shown()).toBe('mainNo4_ordFor');
     submit();
     expect(pendingFor('create_order')).toHaveLength(1);
   });
@@ -340,7 +338,7 @@ describe('submitting', () => {
     chooseDate(2);
     submit();
     failLoad('create_order');
-    expect(maskShown()).toBe(false);
+    expect(masked()).toBe(false);
     expect(toastText()).toBe('请求超时,请检查网络！');
     submit();
     expect(pendingFor('create_order')).toHaveLength(1);
@@ -352,9 +350,9 @@ describe('submitting', () => {
     chooseDate(2);
     submit();
     vi.advanceTimersByTime(9999);
-    expect(maskShown()).toBe(true);
+    expect(masked()).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(maskShown()).toBe(false);
+    expect(masked()).toBe(false);
   });
 });
 
@@ -366,14 +364,14 @@ describe('pick-up points', () => {
 
   it('a guest who opens "提货点" gets the log-in screen', () => {
     address.toShowAddress();
-    expect(shownId()).toBe('mainNo3_login');
+    expect(shown()).toBe('mainNo3_login');
     expect(pending()).toHaveLength(0);
   });
 
   it('one reply fills both lists; the chooser marks the default point, the mine list does not', () => {
     logIn();
     address.toShowAddress();
-    expect(shownId()).toBe('mainNo3_addreMg');
+    expect(shown()).toBe('mainNo3_addreMg');
     expect(pendingFor('getUserAddress')[0]!.params[0]).toEqual(['user_id', '7']);
     respond('getUserAddress', POINTS);
     expect(byIdIn('lst_addreMg').textContent).toContain('学院路站');
@@ -388,11 +386,11 @@ describe('pick-up points', () => {
     settle([row(1, '10', 1)]);
     expect(dateSelect().options[1]!.text).toBe('2015-10-30');
     tap(document.querySelector('.pickup-link')!);
-    expect(shownId()).toBe('ChoiceAddress');
+    expect(shown()).toBe('ChoiceAddress');
     respond('getUserAddress', POINTS);
     tap(byIdIn('lst_choiceAddr').querySelectorAll('.x-list-item')[1]!.querySelector('.point-name')!);
     expect(pending()).toHaveLength(0);
-    expect(shownId()).toBe('mainNo4_ordFor');
+    expect(shown()).toBe('mainNo4_ordFor');
     expect(Common.PanelStack).toEqual(['mainNo4_shopTro', 'mainNo4_ordFor', 'ChoiceAddress']);
     expect(document.querySelector('.addressClass')?.id).toBe('32');
     expect([...dateSelect().options].map((o) => o.text)).toEqual(DATES);

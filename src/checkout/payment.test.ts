@@ -3,7 +3,9 @@ import { getViewport } from '../platform';
 import { Common, WebServer, connectShell, getBridge, payGuard, shared, showScreen, useBridge } from '../shell';
 import { Fnmain3 } from '../account';
 import { UpdateOrder, bankPageAddress, orderTimeText, payIdAddress, payIdPairs, payOrderSettle, startPayment, toOrderSettle } from './payment';
-import { bridgeCalls as calls, failLoad, pending, pendingFor, type RecordingBridge, respond, startEach, toastText } from '../testing/kit';
+import {
+  bridgeCalls as calls, failLoad, pending, pendingFor, type RecordingBridge, respond, shown, startEach, toastText,
+} from '../testing/kit';
 
 startEach();
 
@@ -82,7 +84,7 @@ describe('starting a payment', () => {
 describe('the order-submitted screen', () => {
   it('shows the order, its time without leading zeros and the captured amount due', () => {
     toOrderSettle(88, 'SN2015', new Date(2015, 1, 3, 9, 5, 0).getTime() / 1000, '支付宝', 4, 1750);
-    expect(getViewport().getActiveItem()?.id).toBe('OrderSettle');
+    expect(shown()).toBe('OrderSettle');
     const info = document.getElementById('con_orderInfo')!.textContent!.replace(/\s+/g, ' ');
     expect(info).toContain('订单编号：SN2015');
     expect(info).toContain('2015-2-3 9:5:0');
@@ -197,7 +199,7 @@ describe('the ways home', () => {
   it('"返回首页" on the order-submitted screen shows the home screen as it was, with no request', () => {
     toOrderSettle(88, 'SN2015', 0, '支付宝', 4, 1750);
     document.getElementById('btn_toMainNo')!.click();
-    expect(getViewport().getActiveItem()?.id).toBe('MainNo1');
+    expect(shown()).toBe('MainNo1');
     expect(Common.PanelStack).toEqual(['MainNo1']);
     expect(pending()).toHaveLength(0);
   });
@@ -217,7 +219,7 @@ describe('UpdateOrder', () => {
     shared.payTypeCallBack = 0;
     shared.orderSnPay = 'SN1';
     UpdateOrder();
-    expect(getViewport().getActiveItem()?.id).toBe('PaySuccess');
+    expect(shown()).toBe('PaySuccess');
     expect((document.getElementById('textOrderSn') as HTMLInputElement).value).toBe('SN1');
     UpdateOrder();
     expect((document.getElementById('textOrderSn') as HTMLInputElement).value).toBe('');
