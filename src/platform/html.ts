@@ -146,7 +146,7 @@ type FunctionKeys<T> = { [K in keyof T & string]: T[K] extends AnyFunction ? K :
 
 /**
  * The dotted paths from T to its functions, two names deep at most
- * (`toGoodsDea`, `List.onPlus`): the depth the router's names go.
+ * (`toGoodsDea`, `List.onPlus`): as deep as the boundary's names go.
  */
 export type FunctionPaths<T> = {
   [K in keyof T & string]: T[K] extends AnyFunction ? K : T[K] extends object ? `${K}.${FunctionKeys<T[K]>}` : never;

@@ -5,8 +5,8 @@
 // ./screens reads the page; both come with the kit.
 import { afterEach, beforeEach, vi } from 'vitest';
 import {
-  Application, type ApplicationDefinition, type ControllerClass, type Screen, type ScreenClass, type TextField, getApplication, installTapRouter,
-  resetViewport, setApplication,
+  Application, type ApplicationDefinition, type ControllerClass, type Screen, type ScreenClass, type TextField, getApplication,
+  installTapRouter, resetViewport, setApplication,
 } from '../platform';
 import { Common, connectShell, memoryStore, plainScreen, shared, useBridge, useProtectedStore, type ShellPorts } from '../shell';
 import { connectMemberLists } from '../account';
