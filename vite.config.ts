@@ -44,6 +44,10 @@ export default defineConfig({
     // Class fields and private members ship as written: every web view the app
     // runs in already needs Object.hasOwn, which came after them.
     target: 'es2022',
+    // terser's extra passes and top-level mangling take about 1 % more off the
+    // bundle than the default minifier; the bundle has a budget.
+    minify: 'terser',
+    terserOptions: { compress: { passes: 3 }, mangle: { toplevel: true } },
     cssCodeSplit: false,
     modulePreload: false,
     assetsInlineLimit: 0,
