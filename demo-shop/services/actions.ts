@@ -5,9 +5,9 @@
 import { rechargeCards, regions } from '../data';
 import { categoryPage, flashSalePage, homePage } from '../pages';
 import {
-  addMoneyLog,
   cartOf,
   cents,
+  changeBalance,
   findGoods,
   findUser,
   formatDate,
@@ -15,7 +15,6 @@ import {
   newOrderSn,
   orderLine,
   slotOpenToday,
-  unitPrice,
   unixSeconds,
   voucherLeft,
   voucherUsable,
@@ -23,7 +22,7 @@ import {
   type Order,
   type ShopState,
 } from '../state';
-import { byMobile, refund, smsPattern, text, userOf, type Ctx, type Handler } from './common';
+import { byMobile, cancelOrder, cartTotal, orderOf, smsPattern, text, userOf, type Ctx, type Handler } from './common';
 
 // The shop's action script writes the Chinese of its refusals as \u escapes
 // inside the text, which the app decodes before showing it.
@@ -74,7 +73,7 @@ function createOrder(p: URLSearchParams, c: Ctx) {
     const g = findGoods(s, l.goods_id)!;
     if (l.number > goodsStock(g, l.attr_id)) return refuse(`${g.goods_name}库存不足`);
   }
-  const total = lines.reduce((n, l) => n + unitPrice(findGoods(s, l.goods_id)!, l.attr_id, user) * l.number, 0);
+  const total = cartTotal(s, lines, user);
   if (cents(text(p, 'orderPrice')) !== total) return refuse('订单金额有误，请刷新购物车后重试');
 
   const bonus = cents(text(p, 'bonus') || '0');
@@ -115,10 +114,7 @@ function createOrder(p: URLSearchParams, c: Ctx) {
   };
   s.orders.push(order);
   if (voucher) voucher.used += bonus;
-  if (used > 0) {
-    user.money -= used;
-    addMoneyLog(s, user.user_id, -used, `订单支付 ${order.order_sn}`);
-  }
+  if (used > 0) changeBalance(s, user, -used, `订单支付 ${order.order_sn}`);
   for (const l of lines) {
     const g = findGoods(s, l.goods_id)!;
     const attr = g.attrs.find((a) => a.goods_attr_id === l.attr_id);
@@ -177,20 +173,18 @@ export const actions: Record<string, Handler> = {
     if (c.s.usedCards.includes(card.sn)) return [{ err: true, msg: '该充值卡已使用' }];
     c.s.usedCards.push(card.sn);
     const amount = cents(card.value);
-    user.money += amount;
-    addMoneyLog(c.s, user.user_id, amount, '充值卡充值');
+    changeBalance(c.s, user, amount, '充值卡充值');
     return [{ err: false, msg: '' }];
   },
 
   // Cancels a paid order that has not been shipped; the money goes back to the balance.
   cancel_order(p, c) {
     const user = userOf(p, c);
-    const o = c.s.orders.find((x) => String(x.order_id) === text(p, 'order_id') && x.user_id === user?.user_id);
-    if (!o) return [{ err: true, msg: '订单不存在' }];
+    const o = orderOf(p, c);
+    if (!o || o.user_id !== user?.user_id) return [{ err: true, msg: '订单不存在' }];
     if (o.order_status === 2) return [{ err: true, msg: '订单已取消' }];
     if (o.shipping_status !== 0) return [{ err: true, msg: '订单已发货，不能取消' }];
-    o.order_status = 2;
-    refund(c.s, o, `取消订单 ${o.order_sn}`);
+    cancelOrder(c.s, o);
     return [{ err: false, msg: '' }];
   },
 };

@@ -1,11 +1,16 @@
 // What the demo shop's services share: the handlers' form, reading the
 // query, paging, finding the user a request names, and the rows and changes
-// that more than one service makes (goods rows, pick-up points, refunds).
+// that more than one service makes (goods rows, cart totals, pick-up points,
+// cancelled orders).
 import {
-  addMoneyLog,
+  changeBalance,
+  findGoods,
   findUser,
+  goodsPicture,
   totalStock,
+  unitPrice,
   yuan,
+  type CartLine,
   type Goods,
   type Order,
   type PickupPoint,
@@ -36,10 +41,6 @@ export function page<T>(all: T[], from: number): [T[], [{ record: number }]] {
   return [all.slice(from, from + PAGE_SIZE), [{ record: all.length }]];
 }
 
-export function thumbUrl(s: ShopState, goodsId: number): string {
-  return `${s.pageOrigin}/images/goods/${goodsId}.svg`;
-}
-
 export function defaultAttr(g: Goods) {
   return g.attrs[0];
 }
@@ -49,7 +50,7 @@ export function goodsRow(s: ShopState, g: Goods) {
   return {
     goods_id: g.goods_id,
     goods_name: g.goods_name,
-    goods_thumb: thumbUrl(s, g.goods_id),
+    goods_thumb: goodsPicture(s.pageOrigin, g.goods_id),
     goodsDes: 'Pindle价：',
     goods_price: yuan(g.price),
     shopOrmarDes: '市场价：',
@@ -61,6 +62,11 @@ export function goodsRow(s: ShopState, g: Goods) {
     promote_price: '',
     measure_unit: '',
   };
+}
+
+/** What the given cart lines cost the user, at the prices the goods page shows them. */
+export function cartTotal(s: ShopState, lines: CartLine[], user: ShopUser | undefined): number {
+  return lines.reduce((n, l) => n + unitPrice(findGoods(s, l.goods_id)!, l.attr_id, user) * l.number, 0);
 }
 
 export function point(p: PickupPoint, cutOffKey: 'order_time' | 'ordertime') {
@@ -88,14 +94,16 @@ export function byMobile(c: Ctx, nm: string): ShopUser | undefined {
   return nm === '' ? undefined : c.s.users.find((u) => u.user_name === nm);
 }
 
-/** Refunds what an order took from the balance and the voucher. */
-export function refund(s: ShopState, o: Order, why: string): void {
+export function orderOf(p: URLSearchParams, c: Ctx): Order | undefined {
+  return c.s.orders.find((x) => String(x.order_id) === text(p, 'order_id'));
+}
+
+/** Cancels an order and gives back what it took from the balance and the voucher. */
+export function cancelOrder(s: ShopState, o: Order): void {
+  o.order_status = 2;
   const user = findUser(s, o.user_id);
   const back = o.surplus + (o.pay_status === 2 ? o.order_amount : 0);
-  if (user && back > 0) {
-    user.money += back;
-    addMoneyLog(s, user.user_id, back, why);
-  }
+  if (user && back > 0) changeBalance(s, user, back, `取消订单 ${o.order_sn}`);
   const v = s.vouchers.find((x) => x.bonus_id === o.bonus_id);
   if (v) v.used -= o.bonus;
 }

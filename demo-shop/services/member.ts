@@ -5,8 +5,9 @@ import { newAccountPointIds, pointSeeds, regions } from '../data';
 import {
   addDays,
   findGoods,
+  goodsPicture,
   formatDate,
-  formatDateTime,
+  formatUnixTime,
   hashPassword,
   sameText,
   unixSeconds,
@@ -16,7 +17,7 @@ import {
   type ShopState,
   type ShopUser,
 } from '../state';
-import { byMobile, goodsRow, offset, page, point, refund, smsPattern, text, thumbUrl, userOf, type Handler } from './common';
+import { byMobile, cancelOrder, goodsRow, offset, orderOf, page, point, smsPattern, text, userOf, type Handler } from './common';
 
 function voucherTotal(s: ShopState, userId: number): number {
   const today = formatDate(s.now());
@@ -194,7 +195,7 @@ export const memberService: Record<string, Handler> = {
         order_status: String(o.order_status),
         shipping_status: String(o.shipping_status),
         pay_status: String(o.pay_status),
-        add_time: formatDateTime(new Date(o.add_time * 1000)),
+        add_time: formatUnixTime(o.add_time),
         goodMoney: yuan(paidAmount(o)),
         order_sn: o.order_sn,
         orderStatus: orderStatusText(o),
@@ -204,7 +205,7 @@ export const memberService: Record<string, Handler> = {
   },
 
   getOrderGoods(p, c) {
-    const o = c.s.orders.find((x) => String(x.order_id) === text(p, 'order_id'));
+    const o = orderOf(p, c);
     if (!o) return [];
     const pt = c.s.points.find((x) => x.address_id === o.address_id);
     const region = regions[pt?.districtId ?? ''] ?? { province: '', city: '', district: '' };
@@ -230,7 +231,7 @@ export const memberService: Record<string, Handler> = {
         },
       ],
       o.lines.map((l) => ({
-        goods_img: thumbUrl(c.s, l.goods_id),
+        goods_img: goodsPicture(c.s.pageOrigin, l.goods_id),
         goods_id: l.goods_id,
         goods_name: l.goods_name,
         goods_price: yuan(l.price),
@@ -242,10 +243,9 @@ export const memberService: Record<string, Handler> = {
 
   // Cancels an unpaid order.
   DelOrder(p, c) {
-    const o = c.s.orders.find((x) => String(x.order_id) === text(p, 'order_id'));
+    const o = orderOf(p, c);
     if (!o || o.order_status === 2 || o.pay_status !== 0) return [0];
-    o.order_status = 2;
-    refund(c.s, o, `取消订单 ${o.order_sn}`);
+    cancelOrder(c.s, o);
     return [1];
   },
 
@@ -256,9 +256,9 @@ export const memberService: Record<string, Handler> = {
     return [
       rows.map((x) => ({
         goods_name: findGoods(c.s, x.goods_id)?.goods_name ?? '',
-        goods_thumb: thumbUrl(c.s, x.goods_id),
+        goods_thumb: goodsPicture(c.s.pageOrigin, x.goods_id),
         comment_id: x.comment_id,
-        add_time: formatDateTime(new Date(x.add_time * 1000)),
+        add_time: formatUnixTime(x.add_time),
         content: x.content,
       })),
       record,
@@ -282,7 +282,7 @@ export const memberService: Record<string, Handler> = {
         log_id: x.log_id,
         user_money: `${x.change > 0 ? '+' : ''}${yuan(x.change)}`,
         PayType: x.type,
-        time: formatDateTime(new Date(x.time * 1000)),
+        time: formatUnixTime(x.time),
       })),
       record,
     ];

@@ -1,7 +1,7 @@
 // The payment pages: the payment-id page, /AlipayWirLess/createpid.php,
 // which names the payment about to be made, and the marking of a payment
 // done that the payment notice and the bank page ask for.
-import { addMoneyLog, cents, findUser, formatDateTime, type Order, type Payment, type ShopState } from '../state';
+import { cents, changeBalance, findUser, formatDateTime, type Order, type Payment, type ShopState } from '../state';
 import { text, type Handler } from './common';
 
 function tradeNo(s: ShopState, logId: number): string {
@@ -64,9 +64,6 @@ export function markPaid(s: ShopState, payment: Payment, by: 'notify' | 'bank'):
     }
   } else {
     const user = findUser(s, payment.user_id);
-    if (user) {
-      user.money += payment.fee;
-      addMoneyLog(s, user.user_id, payment.fee, payment.paid_by === 'bank' ? '银联充值' : '支付宝充值');
-    }
+    if (user) changeBalance(s, user, payment.fee, payment.paid_by === 'bank' ? '银联充值' : '支付宝充值');
   }
 }

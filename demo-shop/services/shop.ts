@@ -7,7 +7,8 @@ import {
   cartOf,
   discountOf,
   findGoods,
-  formatDateTime,
+  formatUnixTime,
+  goodsPicture,
   goodsStock,
   subtree,
   totalStock,
@@ -18,7 +19,7 @@ import {
   type ShopState,
   type ShopUser,
 } from '../state';
-import { defaultAttr, goodsRow, offset, page, point, text, thumbUrl, userOf, type Handler } from './common';
+import { cartTotal, defaultAttr, goodsRow, offset, page, point, text, userOf, type Handler } from './common';
 
 const sorts: Record<string, (a: Goods, b: Goods) => number> = {
   '11': (a, b) => b.add_time - a.add_time,
@@ -39,7 +40,7 @@ function cartRow(s: ShopState, user: ShopUser | undefined, line: { rec_id: numbe
   return {
     rec_id: line.rec_id,
     goods_id: g.goods_id,
-    goods_thumb: thumbUrl(s, g.goods_id),
+    goods_thumb: goodsPicture(s.pageOrigin, g.goods_id),
     goods_name: g.goods_name,
     goods_attr: attrText(g, line.attr_id),
     goods_price: yuan(unitPrice(g, line.attr_id, user)),
@@ -47,6 +48,15 @@ function cartRow(s: ShopState, user: ShopUser | undefined, line: { rec_id: numbe
     goods_number: line.number,
     goodsMaxNum: goodsStock(g, line.attr_id),
   };
+}
+
+function avatar(s: ShopState, id: number): string {
+  return `${s.pageOrigin}/images/avatar/${id}.svg`;
+}
+
+/** The name a post or comment goes out under. */
+function shownName(u: ShopUser): string {
+  return u.alias || u.user_name;
 }
 
 export const shopService: Record<string, Handler> = {
@@ -112,8 +122,8 @@ export const shopService: Record<string, Handler> = {
         {
           goods_id: g.goods_id,
           goods_name: g.goods_name,
-          goods_img: `${c.s.pageOrigin}/images/goods/${g.goods_id}-large.svg`,
-          original_img: `${c.s.pageOrigin}/images/goods/${g.goods_id}-original.svg`,
+          goods_img: goodsPicture(c.s.pageOrigin, g.goods_id, 'large'),
+          original_img: goodsPicture(c.s.pageOrigin, g.goods_id, 'original'),
           goods_price: yuan(g.price),
           marOrshopprice: yuan(g.market),
           goodsDes: 'Pindle价：',
@@ -134,9 +144,9 @@ export const shopService: Record<string, Handler> = {
     return [
       rows.map((x) => ({
         user_name: x.user_name,
-        user_img: `${c.s.pageOrigin}/images/avatar/${x.user_id || x.comment_id}.svg`,
+        user_img: avatar(c.s, x.user_id || x.comment_id),
         content: x.content,
-        add_time: formatDateTime(new Date(x.add_time * 1000)),
+        add_time: formatUnixTime(x.add_time),
         id_value: x.goods_id,
         comment_rank: x.rank,
       })),
@@ -197,7 +207,7 @@ export const shopService: Record<string, Handler> = {
     const user = userOf(p, c);
     const lines = user ? cartOf(c.s, user.user_id) : [];
     const rows = lines.map((l) => cartRow(c.s, user, l));
-    const sum = lines.reduce((n, l) => n + unitPrice(findGoods(c.s, l.goods_id)!, l.attr_id, user) * l.number, 0);
+    const sum = cartTotal(c.s, lines, user);
     return [rows.slice(offset(p, 'pageNum')), [{ record: rows.length }], [{ sumPrice: yuan(sum) }]];
   },
 
@@ -228,9 +238,9 @@ export const shopService: Record<string, Handler> = {
       rows.map((x) => ({
         s_id: x.s_id,
         s_image: x.s_image,
-        user_img: `${c.s.pageOrigin}/images/avatar/${x.user_id || 900 + x.s_id}.svg`,
+        user_img: avatar(c.s, x.user_id || 900 + x.s_id),
         user_name: x.user_name,
-        s_inputtime: formatDateTime(new Date(x.add_time * 1000)),
+        s_inputtime: formatUnixTime(x.add_time),
         s_content: x.s_content,
         sc_count: c.s.postCollects.filter((y) => y.s_id === x.s_id).length,
         s_cmtcount: c.s.postComments.filter((y) => y.s_id === x.s_id).length,
@@ -243,7 +253,7 @@ export const shopService: Record<string, Handler> = {
     const list = c.s.postComments.filter((x) => String(x.s_id) === text(p, 'sid')).sort((a, b) => b.add_time - a.add_time || b.id - a.id);
     const [rows, record] = page(list, offset(p, 'pageNum'));
     return [
-      rows.map((x) => ({ user_id: x.user_id, user_name: x.user_name, s_content: x.s_content, s_inputtime: formatDateTime(new Date(x.add_time * 1000)) })),
+      rows.map((x) => ({ user_id: x.user_id, user_name: x.user_name, s_content: x.s_content, s_inputtime: formatUnixTime(x.add_time) })),
       record,
     ];
   },
@@ -257,7 +267,7 @@ export const shopService: Record<string, Handler> = {
       id: c.s.nextId.postComment++,
       s_id: post.s_id,
       user_id: user.user_id,
-      user_name: user.alias || user.user_name,
+      user_name: shownName(user),
       s_content: content,
       add_time: unixSeconds(c.s.now()),
     });
@@ -285,7 +295,7 @@ export const shopService: Record<string, Handler> = {
     c.s.posts.push({
       s_id: c.s.nextId.post++,
       user_id: user.user_id,
-      user_name: user.alias || user.user_name,
+      user_name: shownName(user),
       s_image: text(p, 'simage'),
       s_content: content,
       add_time: unixSeconds(c.s.now()),
