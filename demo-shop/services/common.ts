@@ -24,6 +24,7 @@ export interface Ctx {
   say: (line: string) => void;
 }
 
+/** Takes the decoded query and returns the one JSON value of the reply; the server wraps it in the callback. */
 export type Handler = (p: URLSearchParams, c: Ctx) => unknown;
 
 const PAGE_SIZE = 10;

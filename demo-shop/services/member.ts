@@ -5,9 +5,9 @@ import { newAccountPointIds, pointSeeds, regions } from '../data';
 import {
   addDays,
   findGoods,
-  goodsPicture,
   formatDate,
   formatUnixTime,
+  goodsPicture,
   hashPassword,
   sameText,
   unixSeconds,
@@ -61,6 +61,14 @@ function loginRecord(u: ShopUser) {
 function checkCode(s: ShopState, tel: string, step: string, code: string): boolean {
   const sent = [...s.smsCodes].reverse().find((x) => x.tel === tel && x.step === step);
   return sent !== undefined && code !== '' && sent.code === code;
+}
+
+/** The last step of a reset or a change: an empty new password is refused. */
+function setPassword(p: URLSearchParams, user: ShopUser): [boolean] {
+  const password = text(p, 'newPassword');
+  if (password === '') return [false];
+  user.passwordHash = hashPassword(password, user.salt);
+  return [true];
 }
 
 export const memberService: Record<string, Handler> = {
@@ -119,19 +127,13 @@ export const memberService: Record<string, Handler> = {
     const user = byMobile(c, text(p, 'Nm'));
     if (!user) return [];
     if (!checkCode(c.s, user.user_name, '2', text(p, 'Yzm'))) return [0];
-    const password = text(p, 'newPassword');
-    if (password === '') return [false];
-    user.passwordHash = hashPassword(password, user.salt);
-    return [true];
+    return setPassword(p, user);
   },
 
   UpdatePasswword(p, c) {
     const user = byMobile(c, text(p, 'Nm'));
     if (!user || !sameText(hashPassword(text(p, 'oldPassword'), user.salt), user.passwordHash)) return [];
-    const password = text(p, 'newPassword');
-    if (password === '') return [false];
-    user.passwordHash = hashPassword(password, user.salt);
-    return [true];
+    return setPassword(p, user);
   },
 
   getUserMsg(p, c) {
