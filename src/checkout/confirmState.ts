@@ -27,7 +27,7 @@ export interface Opening {
 
 // A block whose request fails keeps what it showed, so what it shows
 // outlives the opening that drew it.
-export class Confirmation implements Disposable {
+class Confirmation implements Disposable {
   private readonly latest = new Latest();
   /** The newest opening. */
   current: Opening | undefined;

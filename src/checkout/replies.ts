@@ -32,7 +32,7 @@ export interface CartLine {
   fixed_pick_date: string;
 }
 
-export function decodeCartLine(row: unknown): CartLine {
+function decodeCartLine(row: unknown): CartLine {
   const quantity = toNumber(field(row, 'goods_number'));
   const price = textAt(row, 'goods_price');
   const id = field(row, 'goods_id');
