@@ -2,12 +2,13 @@
 // that lists the feed calls these.
 import { type ListView, type RecordStore, getApplication, getViewport } from '../platform';
 import { PagedList, Quenby, callShop, perApp } from '../shell';
+import { decodePost } from './replies';
 
-function feedStore(): RecordStore {
+export function feedStore(): RecordStore {
   return getApplication().getStore('MainNo5_shareList');
 }
 
-function feedList(): ListView | undefined {
+export function feedList(): ListView | undefined {
   return getViewport().find('mainNo5')?.down<ListView>('mainNo5_shareList');
 }
 
@@ -16,6 +17,7 @@ function feedList(): ListView | undefined {
 const feedPages = perApp(() => new PagedList({
   list: feedList,
   store: feedStore,
+  decodeRow: decodePost,
   ask: (offset, more) => onShowShareList(offset, more ? 2 : undefined),
 }));
 

@@ -2,14 +2,17 @@
 // comment list, the comment box, collecting posts and publishing one. It
 // reports failures in the screen framework's message box, not by toast.
 import {
-  type Disposable, JSONP_DEFAULT_TIMEOUT, type ListView, MessageBox, type Panel, type RecordStore, type StoreRecord, byId, getApplication, getViewport,
-  html, setHtml, textOf,
+  type Disposable, JSONP_DEFAULT_TIMEOUT, type ListView, MessageBox, type RecordStore, byId, getApplication, getViewport, html,
+  setHtml, textOf,
 } from '../platform';
 import {
-  BottomBtn, Common, Latest, Message, MessageData, OneAtATime, PagedList, Quenby, RemoveMask, ViewCtlRelation, at,
-  callShop, currentUser, field, openScreen, perApp, setContent, showScreen, toNumber, type RequestHandlers,
+  BottomBtn, Common, Latest, Message, MessageData, OneAtATime, PagedList, Quenby, RemoveMask, ViewCtlRelation, callShop,
+  currentUser, field, openScreen, perApp, setContent, showScreen, toNumber, type RequestHandlers,
 } from '../shell';
+import { feedList, feedStore } from './feed';
 import { firstCommentsMarkup, hiddenPictureMarkup, postBlockMarkup } from './markup';
+import { decodeComment, decodeDetailPost, decodeEnshrine, decodeFirstComments, decodePublished } from './replies';
+import type { mainNo5_Detail } from './view/mainNo5_Detail';
 
 export const COLLECT_LOGIN_TEXT = '您还没有登录，请登录后再收藏！';
 export const COMMENT_LOGIN_TEXT = '您还没登录，不能评论！';
@@ -44,8 +47,8 @@ function userId(): string | null {
   return textOf(id);
 }
 
-function detailScreen(): Panel | null {
-  return Common.DoGetOrCreatePanel('mainNo5_Detail', 'mainNo5_Detail');
+function detailScreen(): mainNo5_Detail | null {
+  return Common.DoGetOrCreatePanel('mainNo5_Detail', 'mainNo5_Detail') as mainNo5_Detail | null;
 }
 
 function showCard(card: number): void {
@@ -55,36 +58,24 @@ function showCard(card: number): void {
   showScreen(screen);
 }
 
-function detailRoot(): HTMLElement | undefined {
-  return getViewport().find('mainNo5_Detail')?.el;
+/** The detail as it stands, looked up without recording it: a reply must not move the screen stack. */
+function detail(): mainNo5_Detail | undefined {
+  return getViewport().find('mainNo5_Detail') as mainNo5_Detail | undefined;
 }
 
-function fieldValue(id: string): string {
-  return (byId(id, detailRoot()) as HTMLInputElement | null)?.value ?? '';
-}
-
-function setFieldValue(id: string, value: unknown, root = detailRoot()): void {
-  const el = byId(id, root) as HTMLInputElement | null;
-  if (el) el.value = textOf(value);
+function detailField(id: string, root = detail()?.el): HTMLInputElement | null {
+  return byId(id, root) as HTMLInputElement | null;
 }
 
 // The community's screens may not exist (no screen leads to them), so the
 // application holds its guards.
 
 // A later detail supersedes an earlier one still loading: only the newest
-// writes the block, so the block always shows the post evaHidden names and a
-// comment never goes to a post other than the one on screen. A post already
+// writes the block, so the block always shows the post the screen holds and
+// a comment never goes to a post other than the one on screen. A post already
 // loading is not asked for again.
 const details = perApp(() => new Latest());
 const postsLoading = perApp(() => new OneAtATime<string>());
-
-function asRecord(v: unknown): StoreRecord | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as StoreRecord) : null;
-}
-
-function rowsOf(v: unknown): StoreRecord[] {
-  return Array.isArray(v) ? v.map(asRecord).filter((r): r is StoreRecord => r !== null) : [];
-}
 
 // Collect taps in flight, by post: a second tap waits for the first's answer
 // instead of undoing it on the server.
@@ -115,11 +106,14 @@ export const ShareDetail = {
         timeout: Quenby.OutTime,
         ticket,
         ok: (reply) => {
-          const post = asRecord(at(at(reply, 0), 0));
+          const post = decodeDetailPost(reply);
           if (!post) return;
           // The screen first: at the first use it does not exist yet.
-          const root = detailScreen()?.el;
-          setFieldValue('evaHidden', post.s_id, root);
+          const screen = detailScreen();
+          const root = screen?.el;
+          if (screen) screen.postId = textOf(post.s_id);
+          const id = detailField('evaHidden', root);
+          if (id) id.value = textOf(post.s_id);
           const holder = byId('shareImgHide', root);
           if (holder) setHtml(holder, hiddenPictureMarkup(post));
           ShareDetail.onShowComment(postBlockMarkup(post), post.s_id, 0);
@@ -142,12 +136,14 @@ export const ShareDetail = {
       reportedFailures({
         timeout: Quenby.OutTime,
         ok: (reply) => {
-          comments = firstCommentsMarkup(sid, rowsOf(at(reply, 0)));
+          comments = firstCommentsMarkup(sid, decodeFirstComments(reply));
         },
         always: () => {
-          if (!ticket.current) return;
-          const con = byId('mainNo5_conShareDetail', detailRoot());
-          if (con) setHtml(con, html`${block}${comments}`);
+          const screen = detail();
+          const con = byId('mainNo5_conShareDetail', screen?.el);
+          if (!ticket.current || !screen || !con) return;
+          setHtml(con, html`${block}${comments}`);
+          screen.postShown = true;
         },
       }),
     );
@@ -186,13 +182,9 @@ export const ShareDetail = {
       reportedFailures({
         timeout: Quenby.OutTime,
         ok: (reply) => {
-          if (Array.isArray(reply) && reply.length === 0) {
-            ShareDetail.onAddEnshrine(el, flag);
-            return;
-          }
-          const mark = field(at(reply, 0), 'sc_Delflg');
-          if (mark === '1' || mark === 1) ShareDetail.onDelEnshrine(el, flag);
-          else if (mark === '0' || mark === 0) ShareDetail.onAddEnshrine(el, flag);
+          const done = decodeEnshrine(reply);
+          if (done === 1) ShareDetail.onAddEnshrine(el, flag);
+          else if (done === -1) ShareDetail.onDelEnshrine(el, flag);
         },
         always: release,
       }),
@@ -213,7 +205,7 @@ export const ShareDetail = {
       reportedFailures({
         timeout: Quenby.OutTime,
         ok: (reply) => {
-          if (at(reply, 0) === true) {
+          if (decodePublished(reply)) {
             MessageData.Tomast(SHARED_TEXT);
             BottomBtn.DoMainNo5();
           } else {
@@ -234,12 +226,14 @@ export const ShareDetail = {
   },
 };
 
+/** The feed's post whose row holds the tapped element: its count in its record, then on its row. */
 function moveCount(el: unknown, delta: number): void {
-  const block = el instanceof Element ? el.closest('.share') : null;
-  const count = block?.querySelector<HTMLElement>('[id="enid"]');
+  const list = feedList();
+  const post = list && feedStore().getAt(list.rowIndexOf(el));
+  const count = post && (el as Element).closest('.share')?.querySelector('[id="enid"]');
   if (!count) return;
-  const n = Number.parseInt(count.textContent ?? '', 10);
-  count.textContent = String(Math.max(0, (Number.isFinite(n) ? n : 0) + delta));
+  const n = Number.parseInt(textOf(post.sc_count), 10);
+  count.textContent = post.sc_count = String(Math.max(0, (Number.isFinite(n) ? n : 0) + delta));
 }
 
 /** The user's own collected posts, when a screen for them has put its reload into the registry. */
@@ -260,7 +254,10 @@ export function IsLoginToCmt(): void {
 
 /** Slides the comment box in or out. */
 export function showCmt(): void {
-  byId('cbp-spmenu-down', detailRoot())?.classList.toggle('cbp-spmenu-open');
+  const screen = detail();
+  if (!screen) return;
+  screen.boxOpen = !screen.boxOpen;
+  byId('cbp-spmenu-down', screen.el)?.classList.toggle('cbp-spmenu-open', screen.boxOpen);
 }
 
 /** Sends the comment box's text, stripped of tags, to the post on screen. */
@@ -271,12 +268,12 @@ export function AddCmt(): void {
     return;
   }
   if (commenting().busy()) return;
-  const text = setContent(fieldValue('txtCmt'));
+  const text = setContent(detailField('txtCmt')?.value ?? '');
   if (text === '') {
     MessageData.Tomast(EMPTY_COMMENT_TEXT);
     return;
   }
-  const sid = fieldValue('evaHidden');
+  const sid = detail()?.postId ?? '';
   const release = commenting().begin();
   callShop(
     'InsertCmt',
@@ -291,7 +288,8 @@ export function AddCmt(): void {
       failed: () => shareAlert(COMMENT_FAILED_TEXT),
       ok: () => {
         ShareDetail.onToShareDetail(sid);
-        setFieldValue('txtCmt', '');
+        const box = detailField('txtCmt');
+        if (box) box.value = '';
         showCmt();
       },
       always: release,
@@ -314,6 +312,7 @@ class CommentList implements Disposable {
   readonly pages = new PagedList({
     list: commentList,
     store: commentStore,
+    decodeRow: decodeComment,
     ask: (offset, more) => {
       if (this.postId !== undefined) ShowAllComment(this.postId, offset, more ? 1 : 0);
     },

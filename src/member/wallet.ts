@@ -3,12 +3,13 @@
 // and the recharge card.
 import { type Component, type Markup, type Panel, byId, getViewport, html, tap } from '../platform';
 import {
-  CloseDiv, Common, MessageData, MsgDialog, OneAtATime, OpenDiv, at, callAction, currentUser, field, looseFalse, payGuard,
-  perOwner, shared, showScreen,
+  CloseDiv, Common, MessageData, MsgDialog, OneAtATime, OpenDiv, callAction, currentUser, payGuard, perOwner, shared, showScreen,
 } from '../shell';
 import { loginGate } from '../account';
 import { formatCents, parseCents, startPayment } from '../checkout';
 import { BALANCE_LOG, toManage } from './lists';
+import { decodeActionResult } from './replies';
+import type { Recharge } from './view/Recharge';
 
 export const NOTHING_TO_RECHARGE_TEXT = '充不了0元哦！';
 export const NO_CARD_TEXT = '请输入充值卡卡号';
@@ -131,17 +132,19 @@ export function toRecharge(t: unknown): void {
   }
 }
 
-function minePayPanel(): Panel | undefined {
-  return getViewport().find('mainNo3_main')?.down<Panel>('pan_payType');
-}
+// Instance 1 is written into a mine screen's panel once, at its first opening there.
+const mineDialog = perOwner((panel: Panel) => {
+  layRechargeDialog(panel, 1);
+  return { dispose: () => undefined };
+});
 
 /**
  * The mine header's "充值": instance 1, written into the mine screen the
  * first time it is opened there (a new mine screen starts it afresh).
  */
 export function showRecharge(): void {
-  const panel = minePayPanel();
-  if (panel && !panel.el.querySelector('#divSCA1')) layRechargeDialog(panel, 1);
+  const panel = getViewport().find('mainNo3_main')?.down<Panel>('pan_payType');
+  if (panel) mineDialog(panel);
   OpenDiv(1);
 }
 
@@ -153,16 +156,11 @@ export function showWalletRecharge(): void {
 // A card recharge still out keeps a second tap from sending the card again.
 const cardOut = perOwner((_screen: Component) => new OneAtATime());
 
-function fieldValue(screen: Component | undefined, id: string): string {
-  const el = screen?.el.querySelector(`#${id}`);
-  return el instanceof HTMLInputElement ? el.value : '';
-}
-
 /** "确认充值": the card number and password as typed. */
 export function recharge(): void {
-  const screen = getViewport().find('Recharge');
-  const sn = fieldValue(screen, 'txt_recgNum');
-  const pwd = fieldValue(screen, 'txt_recgPw');
+  const screen = getViewport().find('Recharge') as Recharge | undefined;
+  const sn = screen?.number.getValue() ?? '';
+  const pwd = screen?.password.getValue() ?? '';
   const user = loginGate();
   if (!user) return;
   if (sn === '') {
@@ -177,13 +175,13 @@ export function recharge(): void {
   if (!release) return;
   callAction('account_czcard', [['czcard_sn', sn], ['czcard_pwd', pwd], ['user_id', user.user_id]], {
     ok: (reply) => {
-      const first = at(reply, 0);
-      if (first === null || typeof first !== 'object') return;
-      if (looseFalse(field(first, 'err'))) {
+      const result = decodeActionResult(reply);
+      if (!result) return;
+      if (result.done) {
         MsgDialog.alertMsg(CARD_DONE_TEXT);
         toManage(BALANCE_LOG, 0);
       } else {
-        MsgDialog.alertMsg(field(first, 'msg'));
+        MsgDialog.alertMsg(result.msg);
       }
     },
     always: release,

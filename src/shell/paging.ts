@@ -76,7 +76,7 @@ export function nextPageOffset(store: RecordStore): number | null {
 export function applyPage(
   store: RecordStore,
   reply: unknown,
-  o: { appending: boolean; list?: Pick<ListView, 'scrollState' | 'scrollTo'>; rowsAt?: number },
+  o: { appending: boolean; list?: Pick<ListView, 'scrollState' | 'scrollTo'>; rowsAt?: number; decodeRow?: (row: StoreRecord) => StoreRecord },
 ): { rows: number; total: number } {
   const { rows, total } = pagedReply(reply, o.rowsAt);
   if (!o.appending) {
@@ -86,7 +86,7 @@ export function applyPage(
     o.list?.scrollTo(0, 0);
   }
   removePagingRow(store, o.list);
-  store.add(...rows);
+  store.add(...(o.decodeRow ? rows.map(o.decodeRow) : rows));
   addPagingRow(store, total, o.appending, rows.length);
   return { rows: rows.length, total };
 }
@@ -97,6 +97,8 @@ export interface PagedListOptions {
   store: () => RecordStore;
   /** Where the rows stand in a reply (the balance log sends its balance first). */
   rowsAt?: number;
+  /** The record the list keeps of each row of a reply, so that its rows are read once, here. */
+  decodeRow?: (row: StoreRecord) => StoreRecord;
   /** Shown over a first page that brings no rows; the notice goes at every reply. */
   emptyNotice?: () => Markup;
   /**
@@ -202,7 +204,7 @@ export class PagedList implements Disposable {
     const list = this.o.list();
     this.o.onReply?.(reply);
     if (this.o.emptyNotice) list?.clearNotice();
-    const { rows } = applyPage(this.o.store(), reply, { appending, list, rowsAt: this.o.rowsAt });
+    const { rows } = applyPage(this.o.store(), reply, { appending, list, rowsAt: this.o.rowsAt, decodeRow: this.o.decodeRow });
     if (this.o.emptyNotice && rows === 0 && !appending) list?.setNotice(this.o.emptyNotice());
   }
 }

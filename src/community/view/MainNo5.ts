@@ -1,7 +1,8 @@
-import { Button, ListView, Panel, Screen, Toolbar, getApplication } from '../../platform';
-import { PULL_REFRESH_TEXTS } from '../../shell';
+import { Button, ListView, Panel, Screen, getApplication } from '../../platform';
+import { PULL_REFRESH_TEXTS, topBar } from '../../shell';
 import { refreshPosts, showNextPosts } from '../feed';
 import { feedRowMarkup } from '../markup';
+import { ShareDetail } from '../share';
 
 /** The feed of shared posts; each row carries its collect toggle. */
 export class MainNo5 extends Screen {
@@ -12,11 +13,10 @@ export class MainNo5 extends Screen {
   constructor() {
     super({ layout: 'fit' });
     this.dock(
-      new Toolbar({
+      topBar({
         id: 'mainNo5_toolbar',
-        dock: 'top',
         title: '分享',
-        items: [new Button({ id: 'btn_mainNo5_newShare', text: '发布', ui: 'action' })],
+        items: [new Button({ id: 'btn_mainNo5_newShare', text: '发布', ui: 'action', onTap: () => ShareDetail.onTapToNewshare() })],
       }),
     );
     this.list = new ListView({

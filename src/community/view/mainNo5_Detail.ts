@@ -1,25 +1,31 @@
-import {
-  Button, Container, HiddenField, ListView, Panel, Screen, TextField, Toolbar, getApplication, html, tap,
-} from '../../platform';
-import { PULL_REFRESH_TEXTS } from '../../shell';
+import { Container, HiddenField, ListView, Panel, Screen, TextField, getApplication, html, tap } from '../../platform';
+import { Common, PULL_REFRESH_TEXTS, topBar } from '../../shell';
 import { commentRowMarkup } from '../markup';
 import { refreshComments, showNextComments } from '../share';
 
-/** A post with its first comments (card 0) and its full comment list (card 1). */
+/**
+ * A post with its first comments (card 0) and its full comment list (card
+ * 1). The screen holds the post it shows, which a comment goes to.
+ */
 export class mainNo5_Detail extends Screen {
   static override screenId = 'mainNo5_Detail';
 
   readonly list: ListView;
+  /** The id of the post shown (as evaHidden holds it). */
+  postId = '';
+  /** A post block stands on card 0. */
+  postShown = false;
+  /** The comment box is slid in. */
+  boxOpen = false;
 
   constructor() {
     super({ layout: 'card' });
-    this.dock(
-      new Toolbar({
-        id: 'mainNo5_DetailToolbar',
-        dock: 'top',
-        items: [new Button({ id: 'btn_mainNo5_DetailBack', icon: 'icon-back', ui: 'back', text: '返回' })],
-      }),
-    );
+    // Back from the full comment list returns to the post it was opened from.
+    const back = (): void => {
+      if (this.getActiveIndex() === 1 && this.postShown) this.setActiveItem(0);
+      else Common.DoBack();
+    };
+    this.dock(topBar({ id: 'mainNo5_DetailToolbar', back: { id: 'btn_mainNo5_DetailBack', text: '返回', onTap: back } }));
     this.add(
       new Panel({
         id: 'mainNo5_pnlShareDetail',
