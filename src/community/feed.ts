@@ -1,7 +1,7 @@
 // The feed of posts, page by page. Nothing in the app opens it; a screen
 // that lists the feed calls these.
 import { type ListView, type RecordStore, getApplication, getViewport } from '../platform';
-import { PagedList, Quenby, callShop, perApp } from '../shell';
+import { PagedList, callShop, perApp } from '../shell';
 import { decodePost } from './replies';
 
 export function feedStore(): RecordStore {
@@ -39,7 +39,7 @@ export function onShowShareList(pageNum: unknown, flg2?: unknown): void {
           ['pageNum', pageNum],
         ],
         // As the post's own request: a failed feed page changes nothing and says nothing.
-        { ...h, silent: true, timeout: Quenby.OutTime },
+        { ...h, silent: true },
       ),
     FEED,
   );

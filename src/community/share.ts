@@ -6,7 +6,7 @@ import {
   setHtml, textOf,
 } from '../platform';
 import {
-  BottomBtn, Common, Latest, Message, MessageData, OneAtATime, PagedList, Quenby, RemoveMask, ViewCtlRelation, callShop,
+  BottomBtn, Common, Latest, Message, MessageData, OneAtATime, PagedList, RemoveMask, ViewCtlRelation, callShop,
   currentUser, field, openScreen, perApp, setContent, showScreen, toNumber, type RequestHandlers,
 } from '../shell';
 import { feedList, feedStore } from './feed';
@@ -103,7 +103,6 @@ export const ShareDetail = {
       ],
       {
         silent: true,
-        timeout: Quenby.OutTime,
         ticket,
         ok: (reply) => {
           const post = decodeDetailPost(reply);
@@ -134,7 +133,6 @@ export const ShareDetail = {
         ['pageNum', 0],
       ],
       reportedFailures({
-        timeout: Quenby.OutTime,
         ok: (reply) => {
           comments = firstCommentsMarkup(sid, decodeFirstComments(reply));
         },
@@ -180,7 +178,6 @@ export const ShareDetail = {
         ['pageNum', pageNum],
       ],
       reportedFailures({
-        timeout: Quenby.OutTime,
         ok: (reply) => {
           const done = decodeEnshrine(reply);
           if (done === 1) ShareDetail.onAddEnshrine(el, flag);
@@ -203,7 +200,6 @@ export const ShareDetail = {
         ['simage', simage],
       ],
       reportedFailures({
-        timeout: Quenby.OutTime,
         ok: (reply) => {
           if (decodePublished(reply)) {
             MessageData.Tomast(SHARED_TEXT);
@@ -345,7 +341,7 @@ export function ShowAllComment(sid: unknown, pageNum: unknown, flg?: unknown): v
           ['sid', sid],
           ['pageNum', offset],
         ],
-        reportedFailures({ timeout: Quenby.OutTime, ...h }),
+        reportedFailures(h),
       );
     },
     `${textOf(sid)}:${offset}`,

@@ -16,12 +16,17 @@ export const NO_CARD_TEXT = '请输入充值卡卡号';
 export const NO_CARD_PASSWORD_TEXT = '请输入充值卡密码';
 export const CARD_DONE_TEXT = '充值卡充值成功';
 
+/** The two online ways: the ids' stem, the radio's value, what its radio and its label call, the caption. */
+const ONLINE = [
+  ['Alipay', 4, 'showText', 1, '支付宝充值'],
+  ['UnionPay', 6, 'showUnionPayText', 3, '银联充值'],
+] as const;
+
 /** The dialog of instance t; every id ends in t, so both instances can stand at once. */
 export function rechargeDialogMarkup(t: number): Markup {
   return html`<div id="BigDiv${t}" class="rc-mask"></div><div id="divSCA${t}" class="rc-box" style="display:none">
-<div id="widtype${t}" class="rc-head">请选择充值方式</div>
-<div class="rc-row row"><input type="radio" name="alipay${t}" id="reAlipay${t}" value="4"${tap('showText', t)}><span class="rc-label"${tap('showAli', 1, t)}>支付宝充值</span><input type="text" inputmode="decimal" id="textAlipay${t}" class="rc-amount box" placeholder="金额" style="visibility:hidden"></div>
-<div class="rc-row row"><input type="radio" name="alipay${t}" id="reUnionPay${t}" value="6"${tap('showUnionPayText', t)}><span class="rc-label"${tap('showAli', 3, t)}>银联充值</span><input type="text" inputmode="decimal" id="textUnionPay${t}" class="rc-amount box" placeholder="金额" style="visibility:hidden"></div>
+<div id="widtype${t}" class="rc-head">请选择充值方式</div>${ONLINE.map(([way, value, onTick, flg, caption]) => html`
+<div class="rc-row row"><input type="radio" name="alipay${t}" id="re${way}${t}" value="${value}"${tap(onTick, t)}><span class="rc-label"${tap('showAli', flg, t)}>${caption}</span><input type="text" inputmode="decimal" id="text${way}${t}" class="rc-amount box" placeholder="金额" style="visibility:hidden"></div>`)}
 <div class="rc-row row"><input type="radio" name="alipay${t}" id="reCard${t}" value="1" checked${tap('hiddenText', t)}><span class="rc-label"${tap('showAli', 2, t)}>充值卡充值</span></div>
 <div id="payments${t}" class="rc-buttons"><button type="button" id="btn_cancel${t}" class="rc-cancel"${tap('CloseDiv', t)}>取消</button><button type="button" id="btn_ok${t}" class="rc-ok"${tap('toRecharge', t)}>确认</button></div></div>`;
 }
@@ -42,49 +47,40 @@ function input(id: string): HTMLInputElement | null {
   return el instanceof HTMLInputElement ? el : null;
 }
 
-function setVisible(id: string, visible: boolean): void {
-  const el = input(id);
-  if (el) el.style.visibility = visible ? 'visible' : 'hidden';
+/**
+ * One online way chosen: its amount field emptied and shown, the other's
+ * hidden; or none (the card): both hidden, their text kept.
+ */
+function showAmount(t: unknown, chosen?: string): void {
+  for (const [way] of ONLINE) {
+    const el = input(`text${way}${t}`);
+    if (!el) continue;
+    if (way === chosen) el.value = '';
+    el.style.visibility = way === chosen ? 'visible' : 'hidden';
+  }
 }
 
-/** Alipay chosen: its amount field empty and shown, the bank card's hidden. */
+/** Alipay chosen. */
 export function showText(t: unknown): void {
-  const el = input(`textAlipay${t}`);
-  if (el) el.value = '';
-  setVisible(`textAlipay${t}`, true);
-  setVisible(`textUnionPay${t}`, false);
+  showAmount(t, 'Alipay');
 }
 
 /** Bank card chosen. */
 export function showUnionPayText(t: unknown): void {
-  const el = input(`textUnionPay${t}`);
-  if (el) el.value = '';
-  setVisible(`textUnionPay${t}`, true);
-  setVisible(`textAlipay${t}`, false);
+  showAmount(t, 'UnionPay');
 }
 
-/** The recharge card chosen: both amount fields hidden, their text kept. */
+/** The recharge card chosen. */
 export function hiddenText(t: unknown): void {
-  setVisible(`textAlipay${t}`, false);
-  setVisible(`textUnionPay${t}`, false);
+  showAmount(t);
 }
 
 /** A tap on a radio's label does what a tap on the radio does: 1 Alipay, 2 card, 3 bank card. */
 export function showAli(flg: unknown, t: unknown): void {
-  const pick = (id: string): void => {
-    const el = input(id);
-    if (el) el.checked = true;
-  };
-  if (flg === 1) {
-    pick(`reAlipay${t}`);
-    showText(t);
-  } else if (flg === 2) {
-    pick(`reCard${t}`);
-    hiddenText(t);
-  } else if (flg === 3) {
-    pick(`reUnionPay${t}`);
-    showUnionPayText(t);
-  }
+  const [radio, show] = flg === 1 ? ['Alipay', showText] : flg === 2 ? ['Card', hiddenText] : flg === 3 ? ['UnionPay', showUnionPayText] : [];
+  const el = radio && input(`re${radio}${t}`);
+  if (el) el.checked = true;
+  show?.(t);
 }
 
 const AMOUNT_RUN = /\d+\.?\d{0,2}/;
