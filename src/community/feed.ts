@@ -4,11 +4,11 @@ import { type ListView, type RecordStore, getApplication, getViewport } from '..
 import { PagedList, callShop, perApp } from '../shell';
 import { decodePost } from './replies';
 
-export function feedStore(): RecordStore {
+function feedStore(): RecordStore {
   return getApplication().getStore('MainNo5_shareList');
 }
 
-export function feedList(): ListView | undefined {
+function feedList(): ListView | undefined {
   return getViewport().find('mainNo5')?.down<ListView>('mainNo5_shareList');
 }
 

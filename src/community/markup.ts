@@ -2,7 +2,7 @@
 // times, texts) goes through the escaping template, so it stays text; only
 // addresses and the app's own wiring come from here.
 import { type Markup, type StoreRecord, THIS, html, tap } from '../platform';
-import { isPagingRow, pagingRowMarkup, shopPageOrigin } from '../shell';
+import { shopPageOrigin } from '../shell';
 import type { ShareComment, SharePost } from './replies';
 
 export const NO_COMMENTS_TEXT = '暂无评论';
@@ -56,9 +56,9 @@ export function firstCommentsMarkup(postId: unknown, comments: readonly ShareCom
   return html`<div class="share-comments">${comments.map(commentMarkup)}${seeAll}</div>`;
 }
 
-/** A row of the full comment list: a comment its decoder made, or the marker. */
+/** A row of the full comment list, as its decoder made it. */
 export function commentRowMarkup(c: StoreRecord): Markup {
-  return isPagingRow(c) ? pagingRowMarkup() : commentMarkup(c as ShareComment);
+  return commentMarkup(c as ShareComment);
 }
 
 /**
@@ -66,7 +66,6 @@ export function commentRowMarkup(c: StoreRecord): Markup {
  * (enid) the toggle changes. The author and the text open the detail.
  */
 export function feedRowMarkup(row: StoreRecord): Markup {
-  if (isPagingRow(row)) return pagingRowMarkup();
   const post = row as SharePost;
   return html`<div class="share share-row"><div${tap('ShareDetail.onToShareDetail', post.s_id)}>${author(post)}<img class="share-pic" src="${post.s_image}" alt=""></div><div class="share-icons"><span class="share-heart"${tap('ShareDetail.onDoEnshrine', THIS, post.s_id, 0, 0)}><span id="enid">${post.sc_count}</span></span><span class="share-cmt"${tap('ShareDetail.onToShareDetail', post.s_id)}>${post.s_cmtcount}</span><span class="x-icon icon-share"></span></div></div>`;
 }

@@ -1,17 +1,14 @@
 // The share feed's logic: a post's detail with its first comments, the full
 // comment list, the comment box, collecting posts and publishing one. It
 // reports failures in the screen framework's message box, not by toast.
-import {
-  type Disposable, JSONP_DEFAULT_TIMEOUT, type ListView, MessageBox, type RecordStore, byId, getApplication, getViewport, html,
-  setHtml, textOf,
-} from '../platform';
+import { type Disposable, JSONP_DEFAULT_TIMEOUT, type ListView, MessageBox, type RecordStore, getApplication, getViewport, textOf } from '../platform';
 import {
   BottomBtn, Common, Latest, Message, MessageData, OneAtATime, PagedList, RemoveMask, ViewCtlRelation, callShop,
   currentUser, field, openScreen, perApp, setContent, showScreen, toNumber, type RequestHandlers,
 } from '../shell';
-import { feedList, feedStore } from './feed';
-import { firstCommentsMarkup, hiddenPictureMarkup, postBlockMarkup } from './markup';
-import { decodeComment, decodeDetailPost, decodeEnshrine, decodeFirstComments, decodePublished } from './replies';
+import { postBlockMarkup } from './markup';
+import { type ShareComment, decodeComment, decodeDetailPost, decodeEnshrine, decodeFirstComments, decodePublished } from './replies';
+import type { MainNo5 } from './view/MainNo5';
 import type { mainNo5_Detail } from './view/mainNo5_Detail';
 
 export const COLLECT_LOGIN_TEXT = '您还没有登录，请登录后再收藏！';
@@ -63,10 +60,6 @@ function detail(): mainNo5_Detail | undefined {
   return getViewport().find('mainNo5_Detail') as mainNo5_Detail | undefined;
 }
 
-function detailField(id: string, root = detail()?.el): HTMLInputElement | null {
-  return byId(id, root) as HTMLInputElement | null;
-}
-
 // The community's screens may not exist (no screen leads to them), so the
 // application holds its guards.
 
@@ -108,13 +101,7 @@ export const ShareDetail = {
           const post = decodeDetailPost(reply);
           if (!post) return;
           // The screen first: at the first use it does not exist yet.
-          const screen = detailScreen();
-          const root = screen?.el;
-          if (screen) screen.postId = textOf(post.s_id);
-          const id = detailField('evaHidden', root);
-          if (id) id.value = textOf(post.s_id);
-          const holder = byId('shareImgHide', root);
-          if (holder) setHtml(holder, hiddenPictureMarkup(post));
+          detailScreen()?.holdPost(post);
           ShareDetail.onShowComment(postBlockMarkup(post), post.s_id, 0);
         },
         always: release,
@@ -125,7 +112,7 @@ export const ShareDetail = {
   /** Loads the post's first comments under its block and shows the detail. */
   onShowComment(block: ReturnType<typeof postBlockMarkup>, sid: unknown, _flag?: unknown): void {
     const ticket = details().last();
-    let comments: ReturnType<typeof firstCommentsMarkup> | '' = '';
+    let comments: ShareComment[] | undefined;
     callShop(
       'GetShareDetail',
       [
@@ -134,14 +121,10 @@ export const ShareDetail = {
       ],
       reportedFailures({
         ok: (reply) => {
-          comments = firstCommentsMarkup(sid, decodeFirstComments(reply));
+          comments = decodeFirstComments(reply);
         },
         always: () => {
-          const screen = detail();
-          const con = byId('mainNo5_conShareDetail', screen?.el);
-          if (!ticket.current || !screen || !con) return;
-          setHtml(con, html`${block}${comments}`);
-          screen.postShown = true;
+          if (ticket.current) detail()?.showPost(block, sid, comments);
         },
       }),
     );
@@ -222,14 +205,9 @@ export const ShareDetail = {
   },
 };
 
-/** The feed's post whose row holds the tapped element: its count in its record, then on its row. */
+/** The collect count of the feed's post whose row holds the tapped element. */
 function moveCount(el: unknown, delta: number): void {
-  const list = feedList();
-  const post = list && feedStore().getAt(list.rowIndexOf(el));
-  const count = post && (el as Element).closest('.share')?.querySelector('[id="enid"]');
-  if (!count) return;
-  const n = Number.parseInt(textOf(post.sc_count), 10);
-  count.textContent = post.sc_count = String(Math.max(0, (Number.isFinite(n) ? n : 0) + delta));
+  (getViewport().find('mainNo5') as MainNo5 | undefined)?.moveCount(el, delta);
 }
 
 /** The user's own collected posts, when a screen for them has put its reload into the registry. */
@@ -250,10 +228,7 @@ export function IsLoginToCmt(): void {
 
 /** Slides the comment box in or out. */
 export function showCmt(): void {
-  const screen = detail();
-  if (!screen) return;
-  screen.boxOpen = !screen.boxOpen;
-  byId('cbp-spmenu-down', screen.el)?.classList.toggle('cbp-spmenu-open', screen.boxOpen);
+  detail()?.toggleCommentBox();
 }
 
 /** Sends the comment box's text, stripped of tags, to the post on screen. */
@@ -264,7 +239,7 @@ export function AddCmt(): void {
     return;
   }
   if (commenting().busy()) return;
-  const text = setContent(detailField('txtCmt')?.value ?? '');
+  const text = setContent(detail()?.comment.getValue() ?? '');
   if (text === '') {
     MessageData.Tomast(EMPTY_COMMENT_TEXT);
     return;
@@ -284,8 +259,7 @@ export function AddCmt(): void {
       failed: () => shareAlert(COMMENT_FAILED_TEXT),
       ok: () => {
         ShareDetail.onToShareDetail(sid);
-        const box = detailField('txtCmt');
-        if (box) box.value = '';
+        detail()?.comment.setValue('');
         showCmt();
       },
       always: release,

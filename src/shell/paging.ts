@@ -4,7 +4,8 @@
 // number of rows shown. PagedList holds the rules together with the guards,
 // the mask and the pull, so that each list states only its request.
 import {
-  type Disposable, type ListView, type Markup, type RecordStore, type Screen, type StoreRecord, getViewport, html, timers,
+  type Disposable, type ListOptions, ListView, type Markup, type RecordStore, type Screen, type StoreRecord, getViewport, html,
+  timers,
 } from '../platform';
 import { Latest, type Ticket } from './guards';
 import { toNumber } from './loose';
@@ -70,6 +71,28 @@ export function nextPageOffset(store: RecordStore): number | null {
   const count = store.getCount();
   if (count === 0 || !isPagingRow(store.last())) return null;
   return count - 1;
+}
+
+export interface PagedListViewOptions<T extends StoreRecord> extends Omit<ListOptions<T>, 'itemTpl' | 'pullRefresh' | 'onScrollEnd' | 'onRefresh'> {
+  /** Draws a data row; the marker row is drawn here. */
+  row: (record: T) => Markup;
+  /** A scroll came to rest at the bottom: the list's next page (PagedList.next). */
+  next: () => void;
+  /** A released pull: its first page again (PagedList.reload). */
+  reload: () => void;
+}
+
+/** The list view of a paged list: the marker row, the next page at the scroll end and pull to refresh. */
+export function pagedListView<T extends StoreRecord>({ row, next, reload, ...o }: PagedListViewOptions<T>): ListView<T> {
+  return new ListView<T>({
+    ...o,
+    itemTpl: (r) => (isPagingRow(r) ? pagingRowMarkup() : row(r)),
+    pullRefresh: PULL_REFRESH_TEXTS,
+    onScrollEnd: (atBottom) => {
+      if (atBottom) next();
+    },
+    onRefresh: reload,
+  });
 }
 
 /** Applies a successful page to a list's store, by the rules above. */

@@ -1,12 +1,11 @@
-import { ListView, type Markup, type RecordStore, Screen, type StoreRecord, getApplication } from '../../platform';
-import { PULL_REFRESH_TEXTS, type TopBarOptions, isPagingRow, pagingRowMarkup, topBar } from '../../shell';
+import { type ListView, type Markup, type RecordStore, Screen, type StoreRecord, getApplication } from '../../platform';
+import { type TopBarOptions, pagedListView, topBar } from '../../shell';
 import { type MemberListScreen, nextMemberPage, refreshMemberList } from '../lists';
 
 /**
- * A screen of one of the member lists, under its top bar: the list bound to
- * its store, the marker row drawn as in every paged list, the next page at a
- * scroll end and pull to refresh. The store holds the records the list's
- * decoder made (and the marker row), so a row is drawn from R.
+ * A screen of one of the member lists, under its top bar, with its paged
+ * list bound to its store. The store holds the records the list's decoder
+ * made (and the marker row), so a row is drawn from R.
  */
 export class MemberList<R extends StoreRecord> extends Screen implements MemberListScreen {
   readonly list: ListView;
@@ -25,16 +24,13 @@ export class MemberList<R extends StoreRecord> extends Screen implements MemberL
     super({ layout: 'fit', cls: o.cls });
     this.dock(topBar(o.bar));
     this.store = getApplication().getStore(o.storeId);
-    this.list = new ListView({
+    this.list = pagedListView({
       id: o.id,
       store: this.store,
-      itemTpl: (r) => (isPagingRow(r) ? pagingRowMarkup() : o.row(r as R)),
-      pullRefresh: PULL_REFRESH_TEXTS,
+      row: (r) => o.row(r as R),
       onItemTap: o.onItemTap as ((r: StoreRecord, target: HTMLElement) => void) | undefined,
-      onScrollEnd: (atBottom) => {
-        if (atBottom) nextMemberPage(o.mark, this);
-      },
-      onRefresh: () => refreshMemberList(o.mark),
+      next: () => nextMemberPage(o.mark, this),
+      reload: () => refreshMemberList(o.mark),
     });
   }
 }
