@@ -4,7 +4,7 @@
 import { type Component, type Container, type Markup, type TextField, getViewport, html, serverMarkup, tap, textOf } from '../platform';
 import {
   Common, CreateMask, Latest, MessageData, MsgDialog, OneAtATime, type Release, RemoveMask, callAction, callMember, isPagingRow,
-  payGuard, perApp, perOwner, shared, showScreen,
+  payGuard, perApp, perOwner, shared, showScreen, toNumber,
 } from '../shell';
 import { loginGate, setBonusBalance } from '../account';
 import { formatCents, parseCents, startPayment } from '../checkout';
@@ -38,8 +38,8 @@ export interface OrderBars {
 
 /** What an order's head allows: only open orders (states 5, 1, 0) that are not yet received. */
 export function orderBars(head: OrderHead): OrderBars {
-  const open = [5, 1, 0].includes(head.order_status) && head.shipping_status !== 2;
-  const unpaid = open && head.pay_status === 0;
+  const open = [5, 1, 0].includes(toNumber(head.order_status)) && toNumber(head.shipping_status) !== 2;
+  const unpaid = open && toNumber(head.pay_status) === 0;
   return { unpaid, cancelPaid: open && !unpaid && head.can_cancel, fixed: !unpaid };
 }
 

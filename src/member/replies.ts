@@ -51,29 +51,19 @@ function records(v: Raw): object[] {
 }
 
 const headTexts = rowDecoder([
-  'provinceNm', 'cityNm', 'disNm', 'address', 'mobile', 'consignee', 'goodMoney', 'order_sn', 'pay_id', 'pick_date', 'postscript',
+  'order_status', 'shipping_status', 'pay_status', 'provinceNm', 'cityNm', 'disNm', 'address', 'mobile', 'consignee', 'goodMoney',
+  'order_sn', 'pay_id', 'pick_date', 'postscript',
 ]);
 
 /**
- * An order's head: its figures as text, its state codes as numbers (NaN when
- * they do not read: the server sends them as text or number), and whether
- * the server still lets a paid order be cancelled (can_cancel not loosely false).
+ * An order's head, as text: its state codes too (the server sends them as
+ * text or number; they are compared as numbers); and whether the server
+ * still lets a paid order be cancelled (can_cancel not loosely false).
  */
-export type OrderHead = ReturnType<typeof headTexts> & {
-  order_status: number;
-  shipping_status: number;
-  pay_status: number;
-  can_cancel: boolean;
-};
+export type OrderHead = ReturnType<typeof headTexts> & { can_cancel: boolean };
 
 export function decodeOrderHead(h: Raw): OrderHead {
-  return {
-    ...headTexts(h),
-    order_status: toNumber(field(h, 'order_status')),
-    shipping_status: toNumber(field(h, 'shipping_status')),
-    pay_status: toNumber(field(h, 'pay_status')),
-    can_cancel: !looseFalse(field(h, 'can_cancel')),
-  };
+  return { ...headTexts(h), can_cancel: !looseFalse(field(h, 'can_cancel')) };
 }
 
 const decodeOrderGoods = rowDecoder(['goods_img', 'goods_name', 'goods_price', 'goods_number'], ['goods_id']);
