@@ -143,15 +143,21 @@ function afterCancel(): void {
 // application holds the guard.
 const cancelling = perApp(() => new OneAtATime());
 
-function cancelRequest(send: (id: string, done: Release) => void): void {
+function cancelRequest(send: (done: Release) => void): void {
   const release = cancelling().begin();
-  if (release) send(detail()?.orderId ?? '', release);
+  if (release) send(release);
+}
+
+/** The order the detail stands for. */
+function shownOrder(): string {
+  return detail()?.orderId ?? '';
 }
 
 /** "取消订单" of an unpaid order. */
 export function cancelUnpaidOrder(): void {
-  MsgDialog.OKCancelMsg(CANCEL_UNPAID_QUESTION, () =>
-    cancelRequest((id, done) =>
+  MsgDialog.OKCancelMsg(CANCEL_UNPAID_QUESTION, () => {
+    const id = shownOrder();
+    cancelRequest((done) =>
       callMember('DelOrder', [['order_id', id]], {
         ok: (reply) => {
           const cancelled = decodeStatus(reply);
@@ -160,8 +166,8 @@ export function cancelUnpaidOrder(): void {
         },
         always: done,
       }),
-    ),
-  );
+    );
+  });
 }
 
 /** "取消订单" of a paid order: asks first. */
@@ -173,7 +179,8 @@ export function askCancelPaidOrder(): void {
 export function cancelPaidOrder(): void {
   const user = loginGate();
   if (!user) return;
-  cancelRequest((id, done) =>
+  const id = shownOrder();
+  cancelRequest((done) =>
     callAction('cancel_order', [['order_id', id], ['user_id', user.user_id]], {
       ok: (reply) => {
         const result = decodeActionResult(reply);
@@ -210,5 +217,5 @@ export function payAgain(): void {
   const cents = parseCents(s?.head?.goodMoney);
   shared.orderSnPay = sn;
   shared.payTypeCallBack = 0;
-  startPayment({ purpose: 0, pm: payType, sn, id: s?.orderId ?? '', fee: cents === null ? '' : formatCents(cents), payType, hold });
+  startPayment({ purpose: 0, pm: payType, sn, id: shownOrder(), fee: cents === null ? '' : formatCents(cents), payType, hold });
 }
