@@ -16,7 +16,7 @@ import {
   heapOver, loggedInSession, openGoodsList, startUpRun, tabRound, type HeapGrowth, type StartUpRun,
 } from './bench/figures.ts';
 import { median, msOfRuns, table, type Row } from './bench/report.ts';
-import { pureFigures } from './bench/pure.ts';
+import { register } from 'node:module';
 import { phonePage, startRig, type PhonePage, type Rig } from './bench/setup.ts';
 
 const CPU_RATE = 4;
@@ -210,6 +210,8 @@ async function main(): Promise<void> {
     for (const e of [...new Set(rig.pageErrors)].slice(0, 10)) console.log(`  ${e}`);
   }
   console.log('\nPure functions in Node, per call:\n');
+  register('./bench/styles-hook.mjs', import.meta.url);
+  const { pureFigures } = await import('./bench/pure.ts');
   console.log(table(['function', 'time'], pureFigures()));
 }
 
