@@ -1,6 +1,11 @@
 // Brings the app up in a fixed order: settings, shared state, the screen
 // framework, the phone bridge, the app's modules, the shop's own start-up
 // script, the application definition, and the browser check.
+//
+// Only the log-in record holds up the launch: the home screen's badge and the
+// re-verification read it. The shop's start-up script is asked for at once
+// but not waited for: nothing in the launch reads what it defines (its flag
+// is read on a step back, and counts as not set until it has come).
 import {
   createBridge, defineApplication, installTapRouter, loadScript, openProtectedStore,
 } from '../platform';
@@ -17,10 +22,13 @@ import { myAppDefinition } from './definition';
 import { launch } from './launch';
 import { checkBrowser } from './browserCheck';
 
-/** How long the shop's start-up script may take before the app starts without it. */
+/** How long the shop's start-up script may take before its element is given up. */
 const SHOP_SCRIPT_WAIT_MS = 5000;
 
 export async function start(): Promise<void> {
+  // Opening the store waits on the disk and the key: begun before the
+  // rest of the set-up, it runs while that set-up does.
+  const opening = openProtectedStore();
   installDateFormat();
   startHomeCarouselTimer();
 
@@ -34,11 +42,8 @@ export async function start(): Promise<void> {
   installGlobals();
   installTapRouter(document, resolveBoundary);
 
-  const [store] = await Promise.all([
-    openProtectedStore(),
-    loadScript(shopStartScriptUrl, { timeoutMs: SHOP_SCRIPT_WAIT_MS }),
-  ]);
-  useProtectedStore(store);
+  void loadScript(shopStartScriptUrl, { timeoutMs: SHOP_SCRIPT_WAIT_MS });
+  useProtectedStore(await opening);
 
   defineApplication(myAppDefinition(launch));
   checkBrowser();

@@ -95,22 +95,41 @@ export function pagedListView<T extends StoreRecord>({ row, next, reload, ...o }
   });
 }
 
-/** Applies a successful page to a list's store, by the rules above. */
+/** What applying a page asks of the list that shows the store. */
+export type PageTarget = Pick<ListView, 'scrollState' | 'scrollTo' | 'offsetEndingAt'>;
+
+/**
+ * Applies a successful page to a list's store, by the rules above. A next
+ * page replaces the trailing marker with its rows (and a marker again) in one
+ * change, and the list then stands where the marker began, so the new rows
+ * follow on from where the shopper stood; where that is is read before the
+ * change, so the list is laid out once, with its new rows.
+ */
 export function applyPage(
   store: RecordStore,
   reply: unknown,
-  o: { appending: boolean; list?: Pick<ListView, 'scrollState' | 'scrollTo'>; rowsAt?: number; decodeRow?: (row: StoreRecord) => StoreRecord },
+  o: { appending: boolean; list?: PageTarget; rowsAt?: number; decodeRow?: (row: StoreRecord) => StoreRecord },
 ): { rows: number; total: number } {
   const { rows, total } = pagedReply(reply, o.rowsAt);
+  const decoded = o.decodeRow ? rows.map(o.decodeRow) : rows;
   if (!o.appending) {
     store.removeAll();
     // A new list starts at its top: an offset kept from a longer list would
     // leave the new one standing at its end, asking for pages by itself.
     o.list?.scrollTo(0, 0);
   }
-  removePagingRow(store, o.list);
-  store.add(...(o.decodeRow ? rows.map(o.decodeRow) : rows));
-  addPagingRow(store, total, o.appending, rows.length);
+  const count = store.getCount();
+  const marker = count >= 2 && isPagingRow(store.last()) ? count - 1 : -1;
+  const shown = (marker >= 0 ? marker : count) + decoded.length;
+  const more = (o.appending || decoded.length > 0) && shown < total;
+  const records = more ? [...decoded, pagingRow()] : decoded;
+  if (marker < 0) {
+    store.add(...records);
+    return { rows: rows.length, total };
+  }
+  const stand = o.list && { x: o.list.scrollState().maxX, y: o.list.offsetEndingAt(marker) };
+  store.replaceFrom(marker, records);
+  if (o.list && stand) o.list.scrollTo(stand.x, stand.y);
   return { rows: rows.length, total };
 }
 

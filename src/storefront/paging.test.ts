@@ -9,13 +9,14 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({
 
 describe('a first page', () => {
   it('puts the list back at its top; a further page leaves it where the shopper stood', () => {
-    const list = { scrollState: () => ({ x: 0, y: 900, maxX: 0, maxY: 1200 }), scrollTo: vi.fn() };
+    // The view's bottom at the marker row (index 10) stands at 1150.
+    const list = { scrollState: () => ({ x: 0, y: 900, maxX: 0, maxY: 1200 }), scrollTo: vi.fn(), offsetEndingAt: vi.fn((i: number) => (i === 10 ? 1150 : -1)) };
     const store = new RecordStore();
     applyPage(store, [rows(0, 10), [{ record: 30 }]], { appending: false, list });
     expect(list.scrollTo.mock.calls).toEqual([[0, 0]]);
     list.scrollTo.mockClear();
     applyPage(store, [rows(10, 10), [{ record: 30 }]], { appending: true, list });
-    expect(list.scrollTo.mock.calls).toEqual([[0, 1250]]);
+    expect(list.scrollTo.mock.calls).toEqual([[0, 1150]]);
   });
 
   describe('of the goods list', () => {

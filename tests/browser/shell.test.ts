@@ -17,6 +17,21 @@ describe('the launch', () => {
     await app.close();
   });
 
+  it("fills the home screen while the shop's start-up script is still on its way, which takes effect when it comes", async () => {
+    const app = await openApp();
+    await launched(app);
+    app.shop.fault('commen_remote', { delayMs: 2500, times: 1 });
+    app.shop.clearLog();
+    await app.page.reload({ waitUntil: 'commit' });
+    await app.page.locator('#MainNo1 #pan_list').getByText('今日推荐', { exact: false }).first().waitFor();
+    expect(await app.page.evaluate(() => 'g_needRefresh' in window)).toBe(false);
+    expect(methods(app)).toContain('index_ad_v2');
+    expect(await panelStack(app)).toEqual(['MainNo1']);
+    await app.page.waitForFunction(() => 'g_needRefresh' in window, null, { timeout: 10_000 });
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
   it('with a record the shop accepts: Nm, Password, callback, _dc, and the user stays logged in', async () => {
     const app = await openApp();
     await logIn(app);

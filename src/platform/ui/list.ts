@@ -1,6 +1,6 @@
 import { Component, type ComponentOptions, listen } from './component';
 import { type RecordStore, type StoreEvent, type StoreRecord } from './store';
-import { type Markup, setHtml } from '../html';
+import { Markup, setHtml } from '../html';
 import { timers } from '../timers';
 
 export interface PullRefreshTexts {
@@ -89,9 +89,11 @@ export class ListView<T extends StoreRecord = StoreRecord> extends Component {
     if (e.type === 'clear') {
       this.rowsEl.replaceChildren();
     } else if (e.type === 'add') {
-      const frag = document.createDocumentFragment();
-      e.records.forEach((r, i) => frag.appendChild(this.renderRow(r, e.index + i)));
-      this.rowsEl.insertBefore(frag, this.rowsEl.children[e.index] ?? null);
+      this.insertRows(e.index, e.records);
+    } else if (e.type === 'replace') {
+      const rows = this.rowsEl.children;
+      while (rows.length > e.index) rows[rows.length - 1]!.remove();
+      this.insertRows(e.index, e.records);
     } else {
       this.rowsEl.children[e.index]?.remove();
     }
@@ -100,15 +102,37 @@ export class ListView<T extends StoreRecord = StoreRecord> extends Component {
   }
 
   private renderAll(): void {
-    this.rowsEl.replaceChildren(...this.store.toArray().map((r, i) => this.renderRow(r, i)));
+    this.rowsEl.replaceChildren();
+    this.insertRows(0, this.store.toArray());
     this.renderSlot();
   }
 
-  private renderRow(record: T, index: number): HTMLElement {
-    const row = document.createElement('div');
-    row.className = 'x-list-item';
-    setHtml(row, this.opts.itemTpl(record, index));
-    return row;
+  /** Puts the rows in at the index with one parse of their joined markup. */
+  private insertRows(index: number, records: readonly T[]): void {
+    if (!records.length) return;
+    const parts: string[] = [];
+    records.forEach((r, i) => {
+      const markup = this.opts.itemTpl(r, index + i);
+      if (!(markup instanceof Markup)) throw new TypeError('a row template gives Markup only');
+      parts.push(`<div class="x-list-item">${markup.html}</div>`);
+    });
+    const before = this.rowsEl.children[index];
+    if (before) before.insertAdjacentHTML('beforebegin', parts.join(''));
+    else this.rowsEl.insertAdjacentHTML('beforeend', parts.join(''));
+  }
+
+  /**
+   * The scroll offset at which the view's bottom stands where the row at
+   * the index begins (the end of the rows before it). Read before a change,
+   * it costs no layout of its own.
+   */
+  offsetEndingAt(index: number): number {
+    const row = this.rowsEl.children[index];
+    const s = this.scroller;
+    const top = row
+      ? row.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop
+      : s.scrollHeight;
+    return Math.max(0, top - s.clientHeight);
   }
 
   private renderSlot(): void {

@@ -6,6 +6,8 @@ export type StoreRecord = Record<string, unknown>;
 export type StoreEvent<T> =
   | { type: 'add'; index: number; records: T[] }
   | { type: 'remove'; index: number; record: T }
+  /** The records from index on were replaced by these, in one change. */
+  | { type: 'replace'; index: number; records: T[] }
   | { type: 'clear' };
 
 export class RecordStore<T extends StoreRecord = StoreRecord> {
@@ -59,6 +61,17 @@ export class RecordStore<T extends StoreRecord = StoreRecord> {
   removeAt(index: number): void {
     const [record] = this.records.splice(index, 1);
     if (record) this.emit({ type: 'remove', index, record });
+  }
+
+  /** Replaces every record from index on with the given ones, as one change. */
+  replaceFrom(index: number, records: T[]): void {
+    const from = Math.max(0, Math.min(index, this.records.length));
+    if (from === this.records.length) {
+      this.add(...records);
+      return;
+    }
+    this.records.splice(from, this.records.length - from, ...records);
+    this.emit({ type: 'replace', index: from, records });
   }
 
   removeAll(): void {

@@ -45,6 +45,30 @@ describe('lists', () => {
     expect(view.el.querySelector('b')).toBeNull();
   });
 
+  const marker: Row = { name: '', isPaging: 'true' };
+  it.each([
+    ['the marker row', [marker], 3],
+    ['nothing, at the end', [], 3],
+    ['every row', [], 0],
+  ])('replace %s with a page of rows in one change, keeping the rows before as they stand', (_, tail: Row[], from) => {
+    const { view, store } = list();
+    store.add({ name: 'a' }, { name: 'b' }, { name: 'c' }, ...tail);
+    const before = [...view.el.querySelectorAll('.x-list-item')];
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((r) => changes.push(...r));
+    watch.observe(view.el.querySelector('.x-list-rows')!, { childList: true });
+    store.replaceFrom(from, [{ name: 'd' }, { name: 'e' }, marker]);
+    changes.push(...watch.takeRecords());
+    watch.disconnect();
+    const after = [...view.el.querySelectorAll('.x-list-item')];
+    const kept = ['a', 'b', 'c'].slice(0, from);
+    expect(after.slice(0, from)).toEqual(before.slice(0, from));
+    expect(after.map((el) => el.querySelector('#goodsInfo, .paging')?.textContent)).toEqual([...kept, 'd', 'e', '请稍等...']);
+    expect(store.toArray().map((r) => r.name)).toEqual([...kept, 'd', 'e', '']);
+    // Nothing before the replaced rows is taken out and put back.
+    expect(changes.flatMap((r) => [...r.removedNodes]).filter((n) => before.slice(0, from).includes(n as Element))).toEqual([]);
+  });
+
   it('have one notice slot: the empty text, or a notice in its place', () => {
     const { view, store } = list();
     expect(notice(view).textContent).toBe('暂无数据!!!');
