@@ -25,7 +25,7 @@ const CPU_RATE = 4;
 // paint (the time is taken in the first task after that frame). Times are
 // performance.now() in the page.
 const DEFINITIONS = [
-  '1. From the navigation\'s start to the category screen painted with its content, the bench tapping "分类" by touch the moment it sees the home screen painted with the server\'s page; a guest, in a page that has run the app before (its renderer, caches and stored key in place, as in a web view that stays alive). The first launch is the same in a fresh context: a new renderer, empty caches and storage.',
+  '1. From the navigation\'s start to the category screen painted with its content, the bench tapping "分类" by touch the moment it sees the home screen painted with the server\'s page (it waits through the DevTools protocol alone, so no script of the driver\'s is compiled in the page while the app starts); a guest, in a page that has run the app before (its renderer, caches and stored key in place, as in a web view that stays alive). The first launch is the same in a fresh context: a new renderer, empty caches and storage.',
   '2. The same as 1 with the shop\'s start-up script (commen_remote.js) answering 200 ms late; its runs alternate with those of 1.',
   '3. From the touch on the tab (the touchstart event\'s time) to the target screen painted with its fresh content: the new first category level, the redrawn cart lines, the new home page; logged in, every screen built once before.',
   '4. From the touch on a goods row\'s picture to the goods page painted with its details (name, price), less the 300 ms pause the row\'s tap makes first; the loading mask the page keeps 300 ms after its first reply is not waited for.',
@@ -92,12 +92,12 @@ async function measureAll(rig: Rig, runs: number): Promise<void> {
   await figure([startUp, slowScript], ['≤ 300 ms', '≤ 300 ms'], async () => {
     const p = await phonePage(rig, CPU_RATE);
     try {
-      await startUpRun(rig, p.page, 0);
+      await startUpRun(rig, p, 0);
       const quick: StartUpRun[] = [];
       const slow: StartUpRun[] = [];
       for (let i = 0; i < runs; i++) {
-        quick.push(await startUpRun(rig, p.page, 0));
-        slow.push(await startUpRun(rig, p.page, 200));
+        quick.push(await startUpRun(rig, p, 0));
+        slow.push(await startUpRun(rig, p, 200));
       }
       return [startUpRow(startUp, quick), startUpRow(slowScript, slow)];
     } finally {

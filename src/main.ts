@@ -1,3 +1,4 @@
+import { storeOpening } from './app/early';
 import { start } from './app';
 
-void start();
+void start(storeOpening);

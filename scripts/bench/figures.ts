@@ -96,24 +96,38 @@ export interface StartUpRun {
 }
 
 /**
+ * Evaluates an expression in the page's main world straight through the
+ * DevTools protocol, awaiting it when it is a promise. Unlike the page's
+ * evaluate and wait helpers, this puts none of the driver's own scripts into
+ * the page: in a freshly loaded page they would be compiled on its main
+ * thread while the app starts, and be counted as the app's start-up.
+ */
+async function inPage<T>(cdp: PhonePage['cdp'], expression: string, what: string): Promise<T> {
+  const r = await withTimeout(cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }), what);
+  if (r.exceptionDetails) throw new Error(`${what}: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
+  return r.result.value as T;
+}
+
+/**
  * One start of the app as a guest in the given page: the bench taps "分类"
  * the moment it sees the home screen painted with the server's page, and the
  * run ends when the category screen is painted with its content.
  */
-export async function startUpRun(rig: Rig, page: Page, startScriptDelayMs: number): Promise<StartUpRun> {
+export async function startUpRun(rig: Rig, p: PhonePage, startScriptDelayMs: number): Promise<StartUpRun> {
+  const { page, cdp } = p;
   rig.shop.reset();
   if (startScriptDelayMs > 0) rig.shop.fault('commen_remote', { delayMs: startScriptDelayMs, times: 1 });
   await page.goto(appUrl(rig), { waitUntil: 'commit' });
-  await page.evaluate((s) => window.__bench.arm(s), CATEGORIES);
-  const tab = await page.waitForFunction(
-    () => window.__bench.homeAt !== undefined && window.__bench.centre('#MainNo1 #btn_MainNo2'),
-    null,
-    { polling: 'raf', timeout: STEP_TIMEOUT_MS },
+  await inPage(cdp, `window.__bench.arm(${JSON.stringify(CATEGORIES)})`, 'arming the first tap');
+  const at = await inPage<{ x: number; y: number } | null>(
+    cdp,
+    `window.__bench.home.then(() => window.__bench.centre('#MainNo1 #btn_MainNo2'))`,
+    'the home screen',
   );
-  const at = (await tab.jsonValue()) as { x: number; y: number };
+  if (!at) throw new Error('the home screen has no "分类" tab');
   await page.touchscreen.tap(at.x, at.y);
-  const span = await withTimeout(page.evaluate(() => window.__bench.pending!), 'the category screen after the first tap');
-  const home = await page.evaluate(() => window.__bench.homeAt!);
+  const span = await inPage<Span>(cdp, 'window.__bench.pending', 'the category screen after the first tap');
+  const home = await inPage<number>(cdp, 'window.__bench.homeAt', 'the home screen\'s time');
   await settle(page);
   return { home, firstTap: span.t1 };
 }
@@ -122,7 +136,7 @@ export async function startUpRun(rig: Rig, page: Page, startScriptDelayMs: numbe
 export async function firstLaunchRun(rig: Rig, cpuRate: number): Promise<StartUpRun> {
   const p = await phonePage(rig, cpuRate);
   try {
-    return await startUpRun(rig, p.page, 0);
+    return await startUpRun(rig, p, 0);
   } finally {
     await p.close();
   }

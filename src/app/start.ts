@@ -7,7 +7,7 @@
 // but not waited for: nothing in the launch reads what it defines (its flag
 // is read on a step back, and counts as not set until it has come).
 import {
-  createBridge, defineApplication, installTapRouter, loadScript, openProtectedStore,
+  type ProtectedStore, createBridge, defineApplication, installTapRouter, loadScript, openProtectedStore,
 } from '../platform';
 import {
   installDateFormat, installOverlayOperations, onBackKeyDown, connectShell, shopStartScriptUrl,
@@ -25,10 +25,8 @@ import { checkBrowser } from './browserCheck';
 /** How long the shop's start-up script may take before its element is given up. */
 const SHOP_SCRIPT_WAIT_MS = 5000;
 
-export async function start(): Promise<void> {
-  // Opening the store waits on the disk and the key: begun before the
-  // rest of the set-up, it runs while that set-up does.
-  const opening = openProtectedStore();
+/** `opening`: the protected store, asked for as early as the page could (see early.ts). */
+export async function start(opening: Promise<ProtectedStore> = openProtectedStore()): Promise<void> {
   installDateFormat();
   startHomeCarouselTimer();
 

@@ -88,8 +88,13 @@ export function serverPage(text: unknown): Markup {
 
 /** Puts markup into an element. Plain strings are refused so nothing skips the escaping. */
 export function setHtml(el: Element, markup: Markup): void {
+  el.innerHTML = htmlOf(markup);
+}
+
+/** The text of markup made by the html template, for a caller that joins or places it itself; anything else is refused. */
+export function htmlOf(markup: Markup): string {
   if (!(markup instanceof Markup)) throw new TypeError('setHtml takes Markup only');
-  el.innerHTML = markup.html;
+  return markup.html;
 }
 
 // ---------------------------------------------------------------------------

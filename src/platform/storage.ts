@@ -84,7 +84,8 @@ interface SealedRecord {
   data: ArrayBuffer;
 }
 
-function memoryStore(memory = new Map<string, string>()): ProtectedStore {
+/** A store that keeps its values in a map for this run only (tests hand in their own map). */
+export function memoryStore(memory = new Map<string, string>()): ProtectedStore {
   return {
     get: (key) => memory.get(key) ?? null,
     set: async (key, value) => {
@@ -130,13 +131,9 @@ function isAesKey(v: unknown): v is CryptoKey {
   return k.type === 'secret' && k.algorithm?.name === 'AES-GCM' && k.usages.includes('encrypt') && k.usages.includes('decrypt');
 }
 
-async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const readTx = db.transaction(KEYS, 'readonly');
-  const existing = await request(readTx.objectStore(KEYS).get(KEY_ID));
-  if (isAesKey(existing)) return existing;
-
-  // Made outside any transaction (one would close while the key is made), then
-  // stored unless another tab stored one meanwhile.
+/** Makes and stores the key on a first run (or over one that is no key), unless another tab stored one meanwhile. */
+async function createKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
+  // Made outside any transaction (one would close while the key is made).
   const fresh = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   const tx = db.transaction(KEYS, 'readwrite');
   const store = tx.objectStore(KEYS);
@@ -150,11 +147,19 @@ async function loadOrCreateKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<C
   return chosen;
 }
 
-async function readSealed(db: IDBDatabase): Promise<Array<[string, unknown]>> {
-  const tx = db.transaction(VALUES, 'readonly');
-  const store = tx.objectStore(VALUES);
-  const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-  return keys.map((k, i) => [String(k), values[i]]);
+/**
+ * The key and the sealed values, read in one transaction: the start waits
+ * for this read, and each transaction is a round trip to the disk's side.
+ */
+async function readKeyAndSealed(db: IDBDatabase): Promise<{ key: unknown; sealed: Array<[string, unknown]> }> {
+  const tx = db.transaction([KEYS, VALUES], 'readonly');
+  const values = tx.objectStore(VALUES);
+  const [key, keys, records] = await Promise.all([
+    request(tx.objectStore(KEYS).get(KEY_ID)),
+    request(values.getAllKeys()),
+    request(values.getAll()),
+  ]);
+  return { key, sealed: keys.map((k, i) => [String(k), records[i]]) };
 }
 
 const encoder = new TextEncoder();
@@ -186,9 +191,11 @@ async function openPersisted(name: string): Promise<{ store: ProtectedStore; db:
   try {
     // Another page wanting a newer schema must not be blocked by this one.
     db.onversionchange = () => db.close();
-    const key = await loadOrCreateKey(db, subtle);
+    const read = await readKeyAndSealed(db);
+    const key = isAesKey(read.key) ? read.key : await createKey(db, subtle);
     const memory = new Map<string, string>();
-    for (const [k, record] of await readSealed(db)) {
+    // A first run reads again under the key it settled on, which another tab may have stored with values.
+    for (const [k, record] of isAesKey(read.key) ? read.sealed : (await readKeyAndSealed(db)).sealed) {
       try {
         memory.set(k, await unseal(subtle, key, k, record));
       } catch {

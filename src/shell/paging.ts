@@ -111,25 +111,22 @@ export function applyPage(
   o: { appending: boolean; list?: PageTarget; rowsAt?: number; decodeRow?: (row: StoreRecord) => StoreRecord },
 ): { rows: number; total: number } {
   const { rows, total } = pagedReply(reply, o.rowsAt);
-  const decoded = o.decodeRow ? rows.map(o.decodeRow) : rows;
+  const list = o.list;
   if (!o.appending) {
     store.removeAll();
     // A new list starts at its top: an offset kept from a longer list would
     // leave the new one standing at its end, asking for pages by itself.
-    o.list?.scrollTo(0, 0);
+    list?.scrollTo(0, 0);
   }
   const count = store.getCount();
-  const marker = count >= 2 && isPagingRow(store.last()) ? count - 1 : -1;
-  const shown = (marker >= 0 ? marker : count) + decoded.length;
-  const more = (o.appending || decoded.length > 0) && shown < total;
-  const records = more ? [...decoded, pagingRow()] : decoded;
-  if (marker < 0) {
-    store.add(...records);
-    return { rows: rows.length, total };
-  }
-  const stand = o.list && { x: o.list.scrollState().maxX, y: o.list.offsetEndingAt(marker) };
-  store.replaceFrom(marker, records);
-  if (o.list && stand) o.list.scrollTo(stand.x, stand.y);
+  // Where the page goes: over a trailing marker behind at least one row, else after the rows.
+  const at = count > 1 && isPagingRow(store.last()) ? count - 1 : count;
+  const records = o.decodeRow ? rows.map(o.decodeRow) : rows;
+  // A first page with no rows gets no marker, whatever the total says.
+  if ((o.appending || rows.length > 0) && at + rows.length < total) records.push(pagingRow());
+  const stand = list && at < count && ([list.scrollState().maxX, list.offsetEndingAt(at)] as const);
+  store.replaceFrom(at, records);
+  if (stand) list.scrollTo(...stand);
   return { rows: rows.length, total };
 }
 

@@ -1,4 +1,4 @@
-import { type ProtectedStore, textOf } from '../platform';
+import { type ProtectedStore, memoryStore, textOf } from '../platform';
 import { LocalRcord } from './settings';
 
 /** The first element of the stored log-in record: the user the app acts for. */
@@ -16,14 +16,7 @@ export interface LoginUser {
 // written in the clear.
 let store: Pick<ProtectedStore, 'get' | 'set' | 'remove'> = memoryStore();
 
-/** A store that keeps its values in a map for this run only (tests hand in their own map). */
-export function memoryStore(m = new Map<string, string>()): Pick<ProtectedStore, 'get' | 'set' | 'remove'> {
-  return {
-    get: (k) => m.get(k) ?? null,
-    set: async (k, v) => void m.set(k, v),
-    remove: async (k) => void m.delete(k),
-  };
-}
+export { memoryStore };
 
 export function useProtectedStore(s: Pick<ProtectedStore, 'get' | 'set' | 'remove'>): void {
   store = s;

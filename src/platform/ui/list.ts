@@ -1,6 +1,6 @@
 import { Component, type ComponentOptions, listen } from './component';
 import { type RecordStore, type StoreEvent, type StoreRecord } from './store';
-import { Markup, setHtml } from '../html';
+import { type Markup, htmlOf, setHtml } from '../html';
 import { timers } from '../timers';
 
 export interface PullRefreshTexts {
@@ -89,11 +89,9 @@ export class ListView<T extends StoreRecord = StoreRecord> extends Component {
     if (e.type === 'clear') {
       this.rowsEl.replaceChildren();
     } else if (e.type === 'add') {
-      this.insertRows(e.index, e.records);
-    } else if (e.type === 'replace') {
       const rows = this.rowsEl.children;
       while (rows.length > e.index) rows[rows.length - 1]!.remove();
-      this.insertRows(e.index, e.records);
+      this.appendRows(e.index, e.records);
     } else {
       this.rowsEl.children[e.index]?.remove();
     }
@@ -103,22 +101,13 @@ export class ListView<T extends StoreRecord = StoreRecord> extends Component {
 
   private renderAll(): void {
     this.rowsEl.replaceChildren();
-    this.insertRows(0, this.store.toArray());
+    this.appendRows(0, this.store.toArray());
     this.renderSlot();
   }
 
-  /** Puts the rows in at the index with one parse of their joined markup. */
-  private insertRows(index: number, records: readonly T[]): void {
-    if (!records.length) return;
-    const parts: string[] = [];
-    records.forEach((r, i) => {
-      const markup = this.opts.itemTpl(r, index + i);
-      if (!(markup instanceof Markup)) throw new TypeError('a row template gives Markup only');
-      parts.push(`<div class="x-list-item">${markup.html}</div>`);
-    });
-    const before = this.rowsEl.children[index];
-    if (before) before.insertAdjacentHTML('beforebegin', parts.join(''));
-    else this.rowsEl.insertAdjacentHTML('beforeend', parts.join(''));
+  /** Puts the rows (the first of them the index-th) after the others, with one parse of their joined markup. */
+  private appendRows(index: number, records: readonly T[]): void {
+    this.rowsEl.insertAdjacentHTML('beforeend', records.map((r, i) => `<div class="x-list-item">${htmlOf(this.opts.itemTpl(r, index + i))}</div>`).join(''));
   }
 
   /**
@@ -127,12 +116,9 @@ export class ListView<T extends StoreRecord = StoreRecord> extends Component {
    * it costs no layout of its own.
    */
   offsetEndingAt(index: number): number {
-    const row = this.rowsEl.children[index];
-    const s = this.scroller;
-    const top = row
-      ? row.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop
-      : s.scrollHeight;
-    return Math.max(0, top - s.clientHeight);
+    const row = this.rowsEl.children[index] as HTMLElement | undefined;
+    // The list is the rows' offset parent, and the scroller fills it from its top.
+    return (row ? row.offsetTop : this.scroller.scrollHeight) - this.scroller.clientHeight;
   }
 
   private renderSlot(): void {

@@ -4,10 +4,9 @@
 export type StoreRecord = Record<string, unknown>;
 
 export type StoreEvent<T> =
+  /** These records stand from index on now, in place of any that stood there before. */
   | { type: 'add'; index: number; records: T[] }
   | { type: 'remove'; index: number; record: T }
-  /** The records from index on were replaced by these, in one change. */
-  | { type: 'replace'; index: number; records: T[] }
   | { type: 'clear' };
 
 export class RecordStore<T extends StoreRecord = StoreRecord> {
@@ -52,10 +51,7 @@ export class RecordStore<T extends StoreRecord = StoreRecord> {
   }
 
   add(...records: T[]): void {
-    if (!records.length) return;
-    const index = this.records.length;
-    this.records.push(...records);
-    this.emit({ type: 'add', index, records });
+    this.replaceFrom(this.records.length, records);
   }
 
   removeAt(index: number): void {
@@ -65,13 +61,10 @@ export class RecordStore<T extends StoreRecord = StoreRecord> {
 
   /** Replaces every record from index on with the given ones, as one change. */
   replaceFrom(index: number, records: T[]): void {
-    const from = Math.max(0, Math.min(index, this.records.length));
-    if (from === this.records.length) {
-      this.add(...records);
-      return;
-    }
-    this.records.splice(from, this.records.length - from, ...records);
-    this.emit({ type: 'replace', index: from, records });
+    const gone = this.records.length - index;
+    if (!records.length && !gone) return;
+    this.records.splice(index, gone, ...records);
+    this.emit({ type: 'add', index, records });
   }
 
   removeAll(): void {
