@@ -1,11 +1,19 @@
 import { Button, Screen, Toolbar, type ButtonOptions, type Component, type ScreenClass } from '../platform';
 import { Common } from './stack';
 
+export interface BackOptions {
+  id: string;
+  text?: string;
+  /** Steps back unless told otherwise; null leaves the tap to the screen's controller. */
+  onTap?: (() => void) | null;
+}
+
 export interface TopBarOptions {
   id: string;
   title?: string;
-  /** The back button on the left; its tap steps back unless told otherwise. */
-  back?: { id: string; text?: string; onTap?: () => void };
+  cls?: string;
+  /** The back button on the left. */
+  back?: BackOptions;
   items?: Component[];
 }
 
@@ -14,11 +22,12 @@ export function topBar(o: TopBarOptions): Toolbar {
   const items: Component[] = [];
   if (o.back) items.push(backButton(o.back));
   items.push(...(o.items ?? []));
-  return new Toolbar({ id: o.id, dock: 'top', title: o.title, items });
+  return new Toolbar({ id: o.id, dock: 'top', title: o.title, cls: o.cls, items });
 }
 
-export function backButton(o: { id: string; text?: string; onTap?: () => void }): Button {
-  return new Button({ id: o.id, text: o.text ?? '', icon: 'icon-back', ui: 'back', onTap: o.onTap ?? (() => Common.DoBack()) });
+export function backButton(o: BackOptions): Button {
+  const onTap = o.onTap === null ? undefined : (o.onTap ?? (() => Common.DoBack()));
+  return new Button({ id: o.id, text: o.text ?? '', icon: 'icon-back', ui: 'back', onTap });
 }
 
 export function iconButton(id: string, icon: string, onTap?: () => void, extra: Partial<ButtonOptions> = {}): Button {

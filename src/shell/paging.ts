@@ -28,12 +28,17 @@ export function pagingRowMarkup(): Markup {
   return html`<div class="paging-row">${PAGING_TEXT}</div>`;
 }
 
-/** The rows of a paged reply `[rows, [{record}]]`, and its total. */
-export function pagedReply(reply: unknown, rowsAt = 0): { rows: StoreRecord[]; total: number } {
+/** A list's reader of one row of its replies, into the record its store keeps. */
+export type RowDecoder = (row: StoreRecord) => StoreRecord;
+
+/** The rows of a paged reply `[rows, [{record}]]` (each through the list's decoder), and its total. */
+export function pagedReply(reply: unknown, rowsAt = 0, decode?: RowDecoder): { rows: StoreRecord[]; total: number } {
   const rows = at(reply, rowsAt);
   const total = toNumber(field(firstOf(reply, rowsAt + 1), 'record'));
+  const records = Array.isArray(rows) ? rows.filter((r): r is StoreRecord => r !== null && typeof r === 'object') : [];
   return {
-    rows: Array.isArray(rows) ? rows.filter((r): r is StoreRecord => r !== null && typeof r === 'object') : [],
+    // A row the server itself marks as the marker stays one.
+    rows: decode ? records.map((r) => (isPagingRow(r) ? r : decode(r))) : records,
     total: Number.isFinite(total) ? total : 0,
   };
 }
@@ -76,9 +81,9 @@ export function nextPageOffset(store: RecordStore): number | null {
 export function applyPage(
   store: RecordStore,
   reply: unknown,
-  o: { appending: boolean; list?: Pick<ListView, 'scrollState' | 'scrollTo'>; rowsAt?: number },
+  o: { appending: boolean; list?: Pick<ListView, 'scrollState' | 'scrollTo'>; rowsAt?: number; decode?: RowDecoder },
 ): { rows: number; total: number } {
-  const { rows, total } = pagedReply(reply, o.rowsAt);
+  const { rows, total } = pagedReply(reply, o.rowsAt, o.decode);
   if (!o.appending) {
     store.removeAll();
     // A new list starts at its top: an offset kept from a longer list would
@@ -97,6 +102,8 @@ export interface PagedListOptions {
   store: () => RecordStore;
   /** Where the rows stand in a reply (the balance log sends its balance first). */
   rowsAt?: number;
+  /** Reads each row of a reply into the record the list keeps and draws. */
+  decode?: RowDecoder;
   /** Shown over a first page that brings no rows; the notice goes at every reply. */
   emptyNotice?: () => Markup;
   /**
@@ -202,7 +209,7 @@ export class PagedList implements Disposable {
     const list = this.o.list();
     this.o.onReply?.(reply);
     if (this.o.emptyNotice) list?.clearNotice();
-    const { rows } = applyPage(this.o.store(), reply, { appending, list, rowsAt: this.o.rowsAt });
+    const { rows } = applyPage(this.o.store(), reply, { appending, list, rowsAt: this.o.rowsAt, decode: this.o.decode });
     if (this.o.emptyNotice && rows === 0 && !appending) list?.setNotice(this.o.emptyNotice());
   }
 }
