@@ -1,6 +1,6 @@
-import { textOf } from '../platform';
-import { MessageData, OneAtATime, at, callShop, field, moveCartBadges, perApp } from '../shell';
+import { MessageData, OneAtATime, callShop, moveCartBadges, perApp } from '../shell';
 import { loginGate } from '../account';
+import { decodeInsertCart } from './replies';
 
 export const ADDED_TEXT = ' 添加购物车成功 ';
 export const OVER_STOCK_TEXT = ' 已超过最大库存数 ';
@@ -36,17 +36,11 @@ export function addGoodsToCart(goods_id: unknown, goods_attr: unknown, goods_num
     ],
     {
       ok: (reply) => {
-        const flg = field(at(reply, 0), 'flg');
-        if (flg === 'insert') {
-          moveCartBadges(1);
-          MessageData.Tomast(ADDED_TEXT);
-        } else if (flg === 'update') {
-          MessageData.Tomast(ADDED_TEXT);
-        } else {
-          // A refusal without the server's text has nothing to say; its text shows as text.
-          const msg = textOf(field(at(reply, 1), 'msg'));
-          if (msg !== '') MessageData.Tomast(msg);
-        }
+        const { flg, msg } = decodeInsertCart(reply);
+        if (flg === 'insert') moveCartBadges(1);
+        // A refusal without the server's text has nothing to say; its text shows as text.
+        if (flg === 'insert' || flg === 'update') MessageData.Tomast(ADDED_TEXT);
+        else if (msg !== '') MessageData.Tomast(msg);
       },
       always: release,
     },

@@ -1,8 +1,8 @@
 // Pages that only the shop's server content opens: the flash sale, a server
 // page with its own title, and the link screen, which frames a web page.
 import { textOf } from '../platform';
-import { Common, callAction, destroyScreen, showScreen } from '../shell';
-import { firstPage, placeServerPage } from './serverPage';
+import { Common, destroyScreen, showScreen } from '../shell';
+import { loadServerPage } from './serverPage';
 import type { FlashSale } from './view/FlashSale';
 import type { mainNo1Linkurl } from './view/mainNo1Linkurl';
 
@@ -12,12 +12,7 @@ const MARK = 'title=';
 /** Loads the flash-sale page for a sale selector and shows it. */
 export function showFlashSale(flg: unknown): void {
   const screen = Common.DoGetOrCreatePanel('FlashSale', 'FlashSale') as FlashSale | null;
-  callAction('get_sp_goods', [['flg', flg]], {
-    ok: (reply) => {
-      const page = firstPage(reply);
-      if (page !== undefined && screen && !screen.isDisposed) placeServerPage(screen.page, page, { screen, reply, titleButton: screen.titleButton });
-    },
-  });
+  loadServerPage('get_sp_goods', [['flg', flg]], screen, (s) => ({ panel: s.page, titleButton: s.titleButton }));
   showScreen(screen);
 }
 

@@ -1,5 +1,5 @@
-import { Button, Panel, Screen, Toolbar } from '../../platform';
-import { Common } from '../../shell';
+import { type Button, Panel, Screen } from '../../platform';
+import { backButton, topBar } from '../../shell';
 
 /** The flash sale: a server page whose title is its back button's text. */
 export class FlashSale extends Screen {
@@ -10,8 +10,8 @@ export class FlashSale extends Screen {
 
   constructor() {
     super({ layout: 'fit' });
-    this.titleButton = new Button({ id: 'btn_flashSale', icon: 'icon-back', ui: 'back', onTap: () => Common.DoBack() });
-    this.dock(new Toolbar({ id: 'toolBar_flashSale', dock: 'top', items: [this.titleButton] }));
+    this.titleButton = backButton({ id: 'btn_flashSale' });
+    this.dock(topBar({ id: 'toolBar_flashSale', items: [this.titleButton] }));
     this.page = new Panel({ id: 'pan_flashSale', scroll: 'vertical', cls: 'server-page' });
     this.add(this.page);
   }

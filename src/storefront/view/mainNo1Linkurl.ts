@@ -1,4 +1,5 @@
-import { Button, Container, Screen, Toolbar } from '../../platform';
+import { type Button, Container, Screen } from '../../platform';
+import { backButton, topBar } from '../../shell';
 import { leaveLinkPage } from '../linkPages';
 
 /** A web page of the shop in a frame, under a title taken from its address. */
@@ -10,8 +11,8 @@ export class mainNo1Linkurl extends Screen {
 
   constructor() {
     super({ layout: 'fit' });
-    this.titleButton = new Button({ id: 'btn_LinkurlBack', icon: 'icon-back', ui: 'back', onTap: leaveLinkPage });
-    this.dock(new Toolbar({ id: 'toolBar_Linkurl', dock: 'top', items: [this.titleButton] }));
+    this.titleButton = backButton({ id: 'btn_LinkurlBack', onTap: leaveLinkPage });
+    this.dock(topBar({ id: 'toolBar_Linkurl', items: [this.titleButton] }));
     this.frameHolder = new Container({ id: 'pan_Linkurl' });
     this.add(this.frameHolder);
   }
