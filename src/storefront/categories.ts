@@ -1,7 +1,7 @@
 // The category tree: the first level is the server's page; a first-level
 // block opens its second level in place, and a second-level row either lists
 // its goods or fills the slide-in menu with its third level.
-import { type Markup, byClass, byId, getViewport, html, serverMarkup, setHtml, tap, textOf } from '../platform';
+import { type Markup, $, byClass, byId, getViewport, html, serverMarkup, setHtml, tap, textOf } from '../platform';
 import { Common, callShop, showScreen } from '../shell';
 import { onShowGoodsInfo } from './goodsList';
 import { type Category, catNumber, decodeCategories } from './replies';
@@ -10,6 +10,7 @@ import type { MainNo2_pnlClassify } from './view/MainNo2_pnlClassify';
 
 const SCREEN = 'MainNo2_pnlClassify';
 const NEWEST_FIRST = 11;
+const OPEN = 'cbp-spmenu-open';
 
 /** The page body's size now. */
 function bodySize(): { width: number; height: number } {
@@ -95,7 +96,7 @@ export function grade3Classify(catId: unknown, catName: unknown): void {
         onShowGoodsInfo(catId, catName, NEWEST_FIRST, 0);
         return;
       }
-      const menu = standingScreen()?.menu();
+      const menu = byId('cbp-spmenu-s1');
       if (!menu) return;
       for (const el of byClass('grade3Classify', menu)) el.remove();
       appendMarkup(menu, thirdLevelMarkup(catId, catName, kids));
@@ -104,13 +105,11 @@ export function grade3Classify(catId: unknown, catName: unknown): void {
   });
 }
 
-/** The category screen if it stands, without recording it on the stack. */
-function standingScreen(): MainNo2_pnlClassify | undefined {
-  return getViewport().find(SCREEN) as MainNo2_pnlClassify | undefined;
-}
-
-/** Opens the slide-in menu when it is closed, closes it when it is open. */
+/** Opens the slide-in menu when it is closed, closes it when it is open (the category screen knows which). */
 export function showClassify(): void {
-  const screen = standingScreen();
-  if (screen) screen.showMenu(!screen.menuOpen, bodySize());
+  const screen = getViewport().find(SCREEN) as MainNo2_pnlClassify | undefined;
+  if (!screen) return;
+  const open = (screen.menuOpen = !screen.menuOpen);
+  $('#cbp-spmenu-s1').toggleClass(OPEN, open);
+  $('#show').show().css(bodySize()).toggleClass(OPEN, open);
 }

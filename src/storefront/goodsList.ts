@@ -45,8 +45,6 @@ export function onChangeTime(cat_id: unknown, flg: unknown): void {
   drawSortBar(2, cat_id, flg);
 }
 
-const RENDERERS = [onShowTime, onPrice, onChangeTime] as const;
-
 /**
  * Opens the goods list or fills it: a new list (a category, a sort order, a
  * refresh) from offset 0, or with flg2 = 2 the next page after the rows
@@ -68,7 +66,7 @@ export function onShowGoodsInfo(cat_id: unknown, cat_name: unknown, flg: unknown
     (screen: MainNo2_pnlList) => {
       if (cat_name !== '' && cat_name !== undefined && cat_name !== null) screen.back.setText(textOf(cat_name));
       const tab = tabOfCode(flg);
-      if (tab !== null) RENDERERS[tab](cat_id, flg);
+      if (tab !== null) drawSortBar(tab, cat_id, flg);
     },
   );
 }

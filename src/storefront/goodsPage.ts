@@ -87,8 +87,8 @@ function askDetails(ticket: Ticket | undefined, goodsId: unknown, collected: boo
           return;
         }
         // No attribute chosen yet: the price as sent, no reference price, the goods' own stock.
-        const page: GoodsPage = { goods, requestedId: goodsId, attrs, collected, quantity: 1, stock: goods.goods_number, price: goods.goods_price, reference: '', minusOff: false, plusOff: false };
-        screen.showGoods(page);
+        const page: GoodsPage = { goods, attrs, collected, quantity: 1, stock: goods.goods_number, price: goods.goods_price, reference: '', minusOff: false, plusOff: false };
+        screen.showGoods(page, goodsId);
         // The default attribute is chosen as a tap on its radio button would.
         const attr = attrs.find((a) => a.goods_attr_id === goods.goods_attr_id);
         if (attr) choose(screen, page, attr, attr.product_number);
@@ -102,13 +102,17 @@ function askDetails(ticket: Ticket | undefined, goodsId: unknown, collected: boo
   showScreen(screen);
 }
 
-/** The second step, for outside callers: their attribute markup is none of the page's own, so it stands for none. */
-export function collectInfo(goodsId: unknown, _attrs?: unknown, _noAttr?: unknown): void {
+/**
+ * The second step, for outside callers. The attribute markup and the
+ * no-attribute flag they may pass are none of the page's own: they stand
+ * for goods without attributes.
+ */
+export function collectInfo(goodsId: unknown): void {
   askCollected(currentTicket(), goodsId, []);
 }
 
 /** The third step: asks for the details, shows the goods screen and builds the page. */
-export function setGoodsDetailInfo(goodsId: unknown, collected: unknown, _noAttr?: unknown, _attrs?: unknown): void {
+export function setGoodsDetailInfo(goodsId: unknown, collected: unknown): void {
   askDetails(currentTicket(), goodsId, collected === 1, []);
 }
 

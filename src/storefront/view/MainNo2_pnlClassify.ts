@@ -1,8 +1,6 @@
-import { $, Container, Panel, Screen, byId, html, tap } from '../../platform';
+import { Container, Panel, Screen, html, tap } from '../../platform';
 import { buildTabBar, iconButton, topBar } from '../../shell';
 import { toSearchPage } from '../search';
-
-const OPEN = 'cbp-spmenu-open';
 
 /** The category tab: the server's first level, with the slide-in menu for the third. */
 export class MainNo2_pnlClassify extends Screen {
@@ -10,7 +8,6 @@ export class MainNo2_pnlClassify extends Screen {
 
   /** Receives the first level; the second opens inside it. */
   readonly tree: Panel;
-  private readonly third: Panel;
   /** The slide-in menu is closed until a third level opens it. */
   menuOpen = false;
 
@@ -19,7 +16,7 @@ export class MainNo2_pnlClassify extends Screen {
     this.dock(topBar({ id: 'MainNo2_topToobar1', title: 'Pindle', items: [new Container({ cls: 'spacer' }), iconButton('btn_search', 'icon-search', toSearchPage)] }));
     this.tree = new Panel({ id: 'con_classify', scroll: 'vertical', cls: 'server-page' });
     this.add(new Panel({ id: 'pan_classify', layout: 'fit', items: [this.tree] }));
-    this.third = this.add(
+    this.add(
       new Panel({
         id: 'pan_grade3Classify',
         style: { flex: '0 0 0px', height: '0', position: 'relative', zIndex: '99' },
@@ -32,18 +29,5 @@ export class MainNo2_pnlClassify extends Screen {
       buttonIds: ['mainBtn', 'btnMainNo2Class1', 'btnMainNo2Mine1', 'btnMainNo2List1', 'btnMainNo2Share1'],
       cartContainerId: 'con_cart',
     }));
-  }
-
-  /** The slide-in menu, which holds the third level. */
-  menu(): HTMLElement | null {
-    return byId('cbp-spmenu-s1', this.third.el);
-  }
-
-  /** Opens or closes the menu, with its mask over the page body's size. */
-  showMenu(open: boolean, size: { width: number; height: number }): void {
-    this.menuOpen = open;
-    this.menu()?.classList.toggle(OPEN, open);
-    const mask = byId('show', this.third.el);
-    if (mask) $(mask).show().css(size).toggleClass(OPEN, open);
   }
 }

@@ -9,8 +9,6 @@ export const NO_GOODS_TEXT = '没有搜索到产品信息';
 /** The goods page as it stands: the goods shown and what the shopper chose on it. */
 export interface GoodsPage {
   goods: GoodsDetail;
-  /** The goods id the page was opened with, which its evaluation and description entries pass on. */
-  requestedId: unknown;
   attrs: GoodsAttr[];
   collected: boolean;
   chosen?: GoodsAttr;
@@ -23,7 +21,8 @@ export interface GoodsPage {
   plusOff: boolean;
 }
 
-function pageMarkup(p: GoodsPage): Markup {
+/** The page; its evaluation and description entries pass on the goods id it was opened with. */
+function pageMarkup(p: GoodsPage, requestedId: unknown): Markup {
   const g = p.goods;
   return html`<img id="goods_img" class="goods-pic" src="${g.goods_img}" alt=""${tap('imgShow')}>
 <div id="${g.goods_id}" class="tabs goods-head card">
@@ -38,8 +37,8 @@ function pageMarkup(p: GoodsPage): Markup {
     (a) => html`<label class="goods-attr"><input type="radio" name="attr" id="${a.goods_attr_id}" value="${a.value}"${tap('List.attrRidao', THIS, a.product_number)}><span>${serverMarkup(a.attr_value)}</span></label>`,
   )}</span></div>
 <div class="goods-fact row"><span class="goods-key">商品库存</span><span id="proGdsNum"></span></div>
-<div class="goods-fact row"${tap('List.onGoodsEvaluate', p.requestedId, 0)}><span class="goods-key">商品评论</span><i class="icon-chevron-right"></i></div>
-<div class="goods-fact row"${tap('List.onGoodsDetailList', p.requestedId)}><span class="goods-key">图文详情</span><i class="icon-chevron-right"></i></div>
+<div class="goods-fact row"${tap('List.onGoodsEvaluate', requestedId, 0)}><span class="goods-key">商品评论</span><i class="icon-chevron-right"></i></div>
+<div class="goods-fact row"${tap('List.onGoodsDetailList', requestedId)}><span class="goods-key">图文详情</span><i class="icon-chevron-right"></i></div>
 </div>
 <div class="goods-desc card"><div class="goods-key">商品描述</div><div>${serverMarkup(g.goods_brief)}</div></div>
 <span id="hidDiscount" hidden>${g.discount}</span>`;
@@ -107,13 +106,13 @@ export class MainNo2_pnlGoods extends Screen {
     this.page = undefined;
   }
 
-  /** Builds the page for goods, with the fields the shop's pages know it by. */
-  showGoods(page: GoodsPage): void {
+  /** Builds the page for goods opened by their id, with the fields the shop's pages know it by. */
+  showGoods(page: GoodsPage, requestedId: unknown): void {
     const g = page.goods;
     this.page = page;
     this.hiddenPrice.setValue(g.goods_price);
     this.hiddenPrice.setName(g.marOrshopprice);
-    this.detail.setHtml(pageMarkup(page));
+    this.detail.setHtml(pageMarkup(page, requestedId));
     this.goodsIdField.setValue(g.goods_id);
     this.hiddenImg.setHtml(html`<img id="origion_img" src="${g.original_img}" alt="">`);
     this.render();
