@@ -2,19 +2,16 @@ import { type ListView, Screen, TextField, Toolbar, getApplication, html, setHtm
 import { backButton, shared, topBar } from '../../shell';
 import { pagedListView } from '../pagedList';
 import { onSearchSortTap, resultPages } from '../searchResults';
+import { type ActiveTab, type Caret, SORT_TABS, codeFor } from '../sortBar';
 import { goodsRowMarkup, goodsRowTap } from './MainNo2_pnlList';
 import { topCart } from './topCart';
 
-const DOWN = 'icon-caret-down';
-const UP = 'icon-caret-up';
-type Caret = typeof DOWN | typeof UP;
-
-/** Each tab's code for the direction its icon shows, and the direction it is built with. */
-const TABS: Record<string, { text: string; start: Caret; down: string; up: string }> = {
-  searShowT: { text: '上架时间', start: DOWN, down: '11', up: '12' },
-  searPrice: { text: '价格', start: DOWN, down: '22', up: '21' },
-  searChangeT: { text: '更新时间', start: UP, down: '31', up: '32' },
-};
+/** The results' tabs, in the goods list's order, each with the icon it is built with. */
+const TABS = [
+  ['searShowT', 'icon-caret-down'],
+  ['searPrice', 'icon-caret-down'],
+  ['searChangeT', 'icon-caret-up'],
+] as const;
 
 const ROW_IDS = { info: 'gdsInfo', cart: 'toCart' };
 
@@ -28,8 +25,8 @@ export class SearGoodsInfo extends Screen {
   readonly store: RecordStore;
   /** The keyword of the results shown; the sort taps, the next page and the pull search it again. */
   searched = '';
-  /** The tab drawn active, and the direction each tab shows: every tab keeps its own, active or not. */
-  private sort = { active: '', carets: {} as Record<string, Caret> };
+  /** The tab drawn active, and the icon each tab shows: every tab keeps its own direction, active or not. */
+  private sort: { active: number; icons: Caret[] } = { active: 0, icons: [] };
 
   constructor() {
     super({ layout: 'fit', cls: 'goods-list' });
@@ -51,27 +48,27 @@ export class SearGoodsInfo extends Screen {
 
   /** The sort bar as built: listing time active, newest first. */
   resetSort(): void {
-    this.sort = { active: 'searShowT', carets: Object.fromEntries(Object.entries(TABS).map(([id, t]) => [id, t.start])) };
+    this.sort = { active: 0, icons: TABS.map(([, icon]) => icon) };
     this.drawSort();
     shared.searGoods = '11';
   }
 
   /** Makes the tab the active one, flips its direction and gives the code it now stands for. */
   flipSort(tabId: string): string | undefined {
-    const t = TABS[tabId];
-    if (!t) return undefined;
-    const up = this.sort.carets[tabId] === DOWN;
-    this.sort.active = tabId;
-    this.sort.carets[tabId] = up ? UP : DOWN;
+    const i = TABS.findIndex(([id]) => id === tabId);
+    if (i < 0) return undefined;
+    const icon = this.sort.icons[i] === 'icon-caret-down' ? 'icon-caret-up' : 'icon-caret-down';
+    this.sort.active = i;
+    this.sort.icons[i] = icon;
     this.drawSort();
-    return up ? t.up : t.down;
+    return codeFor(i as ActiveTab, icon);
   }
 
   private drawSort(): void {
     setHtml(
       this.sortBar.el,
-      html`${Object.entries(TABS).map(
-        ([id, t]) => html`<a id="${id}" class="sort-tab${id === this.sort.active ? ' active' : ''}">${t.text}<i class="${this.sort.carets[id]}"></i></a>`,
+      html`${TABS.map(
+        ([id], i) => html`<a id="${id}" class="sort-tab${i === this.sort.active ? ' active' : ''}">${SORT_TABS[i]!.text}<i class="${this.sort.icons[i]}"></i></a>`,
       )}`,
     );
   }
