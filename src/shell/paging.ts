@@ -37,8 +37,7 @@ export function pagedReply(reply: unknown, rowsAt = 0, decode?: RowDecoder): { r
   const total = toNumber(field(firstOf(reply, rowsAt + 1), 'record'));
   const records = Array.isArray(rows) ? rows.filter((r): r is StoreRecord => r !== null && typeof r === 'object') : [];
   return {
-    // A row the server itself marks as the marker stays one.
-    rows: decode ? records.map((r) => (isPagingRow(r) ? r : decode(r))) : records,
+    rows: decode ? records.map(decode) : records,
     total: Number.isFinite(total) ? total : 0,
   };
 }

@@ -1,19 +1,18 @@
 // The storefront's replies, each read once where it arrives into a record
-// whose values are already what the screens show or send back: texts as
-// text (anything odd as the empty text), ids and stocks as they came when
-// they are numbers. Nothing further along looks into a reply.
+// whose values are already what the screens show: texts as text (anything
+// odd as the empty text). Values that only go back to the server or into a
+// tap's arguments (ids, stocks, category names) keep the type they came
+// with: a stock of the number 0 is told apart from the text "0", and a goods
+// id shared through the phone stays a number. Nothing further along looks
+// into a reply.
 import { type StoreRecord, textOf } from '../platform';
 import { at, field, firstOf } from '../shell';
 
-/** A value sent back as it came: a number stays a number (a stock of 0 is no text "0"), anything else is text. */
-export function scalar(v: unknown): string | number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : textOf(v);
-}
-
 /** Category ids travel as numbers when they read as one. */
-export function catNumber(id: unknown): string | number {
+export function catNumber(id: unknown): unknown {
+  if (typeof id === 'number') return id;
   const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : Number.NaN;
-  return Number.isFinite(n) ? n : scalar(id);
+  return Number.isFinite(n) ? n : id;
 }
 
 /** The fields named (blank-separated) of a record, each as text. */
@@ -41,18 +40,19 @@ export function decodeServerPage(reply: unknown): ServerPage | undefined {
 }
 
 export interface Category {
-  cat_id: string | number;
-  cat_name: string;
+  cat_id: unknown;
+  /** Shown as the server wrote it, and passed on as the goods list's title. */
+  cat_name: unknown;
 }
 
 /** A category's children, in reply order; none for anything but an array. */
 export function decodeCategories(reply: unknown): Category[] {
-  return Array.isArray(reply) ? reply.map((c) => ({ cat_id: catNumber(field(c, 'cat_id')), cat_name: textOf(field(c, 'cat_name')) })) : [];
+  return Array.isArray(reply) ? reply.map((c) => ({ cat_id: catNumber(field(c, 'cat_id')), cat_name: field(c, 'cat_name') })) : [];
 }
 
 /** One goods row of a goods list, the search results (and the collection). */
 export type GoodsRow = {
-  goods_id: string | number;
+  goods_id: unknown;
   goods_name: string;
   goods_thumb: string;
   goodsDes: string;
@@ -60,16 +60,13 @@ export type GoodsRow = {
   shopOrmarDes: string;
   shopOrmarprice: string;
   goods_attr_id: string;
-  /** Sent as the stock bound of a quick add: the number 0 is told apart from the text "0". */
-  product_number: string | number;
+  /** Sent as the stock bound of a quick add. */
+  product_number: unknown;
 };
 
+/** A row keeps what it came with (the marker's field too); what it shows becomes text. */
 export function decodeGoodsRow(r: StoreRecord): GoodsRow {
-  return {
-    ...texts<GoodsRow>(r, 'goods_name goods_thumb goodsDes goods_price shopOrmarDes shopOrmarprice goods_attr_id'),
-    goods_id: scalar(r.goods_id),
-    product_number: scalar(r.product_number),
-  };
+  return { ...r, ...texts<GoodsRow>(r, 'goods_name goods_thumb goodsDes goods_price shopOrmarDes shopOrmarprice goods_attr_id') };
 }
 
 export type EvaluationRow = {
@@ -82,7 +79,7 @@ export type EvaluationRow = {
 };
 
 export function decodeEvaluation(r: StoreRecord): EvaluationRow {
-  return texts(r, 'user_name user_img content add_time id_value');
+  return { ...r, ...texts<EvaluationRow>(r, 'user_name user_img content add_time id_value') };
 }
 
 /** The goods' long description; nothing for an empty reply. */
@@ -115,7 +112,7 @@ export function decodeCollected(reply: unknown): boolean {
 }
 
 export interface GoodsDetail {
-  goods_id: string | number;
+  goods_id: unknown;
   goods_name: string;
   goods_img: string;
   original_img: string;
@@ -136,7 +133,7 @@ export function decodeGoodsDetail(reply: unknown): GoodsDetail | undefined {
   if (r === null || typeof r !== 'object') return undefined;
   return {
     ...texts<GoodsDetail>(r, 'goods_name goods_img original_img goods_price marOrshopprice goodsDes shopOrmarDes goods_number goods_brief goods_attr_id'),
-    goods_id: scalar(field(r, 'goods_id')),
+    goods_id: field(r, 'goods_id'),
     discount: textOf(field(firstOf(reply, 1), 'discount')),
   };
 }
