@@ -7,7 +7,6 @@ import type { FlashSale } from './view/FlashSale';
 import type { mainNo1Linkurl } from './view/mainNo1Linkurl';
 
 const LINK = 'mainNo1Linkurl';
-const MARK = 'title=';
 
 /** Loads the flash-sale page for a sale selector and shows it. */
 export function showFlashSale(flg: unknown): void {
@@ -22,11 +21,7 @@ export function showFlashSale(flg: unknown): void {
  * or the end. Not decoded.
  */
 export function titleFromAddress(address: string): string {
-  const start = address.indexOf(MARK);
-  if (start < 0) return '';
-  const rest = address.slice(start + MARK.length);
-  const ends = [rest.indexOf('&'), rest.indexOf(MARK)].filter((i) => i >= 0);
-  return ends.length ? rest.slice(0, Math.min(...ends)) : rest;
+  return /title=([\s\S]*?)(?:&|title=|$)/.exec(address)?.[1] ?? '';
 }
 
 /** Only web addresses go into the frame; anything else (a script address) leaves it blank. */

@@ -64,9 +64,12 @@ export type GoodsRow = {
   product_number: unknown;
 };
 
+/** The texts goods rows and the goods page show, each reading its own. */
+const GOODS_TEXTS = 'goods_name goods_thumb goods_img original_img goodsDes goods_price shopOrmarDes shopOrmarprice marOrshopprice goods_number goods_brief goods_attr_id';
+
 /** A row keeps what it came with (the marker's field too); what it shows becomes text. */
 export function decodeGoodsRow(r: StoreRecord): GoodsRow {
-  return { ...r, ...texts<GoodsRow>(r, 'goods_name goods_thumb goodsDes goods_price shopOrmarDes shopOrmarprice goods_attr_id') };
+  return { ...r, ...texts<GoodsRow>(r, GOODS_TEXTS) };
 }
 
 export type EvaluationRow = {
@@ -132,7 +135,7 @@ export function decodeGoodsDetail(reply: unknown): GoodsDetail | undefined {
   const r = firstOf(reply, 0);
   if (r === null || typeof r !== 'object') return undefined;
   return {
-    ...texts<GoodsDetail>(r, 'goods_name goods_img original_img goods_price marOrshopprice goodsDes shopOrmarDes goods_number goods_brief goods_attr_id'),
+    ...texts<GoodsDetail>(r, GOODS_TEXTS),
     goods_id: field(r, 'goods_id'),
     discount: textOf(field(firstOf(reply, 1), 'discount')),
   };

@@ -94,16 +94,15 @@ export class MainNo2_pnlGoods extends Screen {
     }
   }
 
-  /** Empties the page; "加入购物车" then does nothing until the next page is built. */
-  clearPage(): void {
-    this.detail.setHtml(html``);
+  /** Empties the page, or puts other markup in its place; "加入购物车" then does nothing until the next page is built. */
+  clearPage(markup = html``): void {
+    this.detail.setHtml(markup);
     this.page = undefined;
   }
 
   /** Shows the notice in place of the page. */
   showNotice(): void {
-    this.detail.setHtml(html`<div class="goods-none">${NO_GOODS_TEXT}</div>`);
-    this.page = undefined;
+    this.clearPage(html`<div class="goods-none">${NO_GOODS_TEXT}</div>`);
   }
 
   /** Builds the page for goods opened by their id, with the fields the shop's pages know it by. */
@@ -146,7 +145,7 @@ export class MainNo2_pnlGoods extends Screen {
   }
 
   /** An element of the page by its id, looked for in the page alone (goods ids are element ids too). */
-  private part(id: string): HTMLElement | undefined {
-    return [...this.detail.el.querySelectorAll<HTMLElement>('[id]')].find((el) => el.id === id);
+  private part(id: string): HTMLElement | null {
+    return this.detail.el.querySelector(`#${id}`);
   }
 }
