@@ -3,7 +3,7 @@
 // it frames or the phone opens, and generated pictures. Every value that
 // comes from data is escaped for the place it goes.
 import { agreement, bannerSeeds, homeGoods } from './data';
-import { findGoods, yuan, type Goods, type ShopState } from './state';
+import { findGoods, goodsPicture, unixSeconds, yuan, type Goods, type ShopState } from './state';
 
 export function esc(value: string | number): string {
   return String(value)
@@ -50,7 +50,7 @@ const tileStyle = `
 function tile(s: ShopState, g: Goods, idPrefix: string): string {
   return (
     `<div id="${idPrefix}${g.goods_id}" class="pd-tile" onclick="toGoodsDea(${g.goods_id})">` +
-    `<img src="${esc(`${s.pageOrigin}/images/goods/${g.goods_id}.svg`)}" alt="">` +
+    `<img src="${esc(goodsPicture(s.pageOrigin, g.goods_id))}" alt="">` +
     `<div class="pd-name">${esc(g.goods_name)}</div>` +
     `<div class="pd-price">￥${yuan(g.price)}<s>￥${yuan(g.market)}</s></div></div>`
   );
@@ -140,7 +140,7 @@ export function flashSalePage(s: ShopState, flg: string): ServerPage | undefined
     .map(
       (g) =>
         `<div id="pd-sale-goods-${g.goods_id}" class="pd-sale-row" onclick="toGoodsDea(${g.goods_id})">` +
-        `<img src="${esc(`${s.pageOrigin}/images/goods/${g.goods_id}.svg`)}" alt="">` +
+        `<img src="${esc(goodsPicture(s.pageOrigin, g.goods_id))}" alt="">` +
         `<div class="pd-sale-text"><div>${esc(g.goods_name)}</div>` +
         `<div class="pd-price">￥${yuan(g.price)}<s>￥${yuan(g.market)}</s></div></div>` +
         `<span class="pd-sale-go">马上抢</span></div>`,
@@ -171,7 +171,7 @@ export function flashSalePage(s: ShopState, flg: string): ServerPage | undefined
 export function goodsDescription(s: ShopState, g: Goods): string {
   return (
     `<div class="pd-desc"><p>${esc(g.brief)}</p>` +
-    `<img src="${esc(`${s.pageOrigin}/images/goods/${g.goods_id}-large.svg`)}" alt="" style="width:100%">` +
+    `<img src="${esc(goodsPicture(s.pageOrigin, g.goods_id, 'large'))}" alt="" style="width:100%">` +
     `<p>产地直采，冷链配送到提货点。收货后请尽快冷藏。</p></div>`
   );
 }
@@ -213,7 +213,7 @@ export function questionnairePage(s: ShopState, params: URLSearchParams): string
   if (params.get('submit') === '1') {
     const answers: Record<string, string> = {};
     for (const q of [...questions.map((x) => x.name), 'note']) answers[q] = params.get(q) ?? '';
-    s.feedback.push({ time: Math.floor(s.now().getTime() / 1000), answers });
+    s.feedback.push({ time: unixSeconds(s.now()), answers });
     return webPage('问卷调查', '<h1 id="feedback-done">感谢您的反馈！</h1><p>我们会认真阅读每一条意见。</p>');
   }
   const fields = questions

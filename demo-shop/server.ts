@@ -8,7 +8,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { DEMO } from './data';
-import { actions, createPid, markPaid, memberService, shopService, type Ctx, type Handler } from './methods';
+import { actions } from './services/actions';
+import type { Ctx, Handler } from './services/common';
+import { memberService } from './services/member';
+import { createPid, markPaid } from './services/payments';
+import { shopService } from './services/shop';
 import {
   articlePage,
   avatarSvg,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO, newAccountPointIds } from './data';
-import { phpEscaped } from './methods';
+import { phpEscaped } from './services/actions';
 import { startDemoShop, type DemoShop } from './server';
 import { cartOf, findUser, formatDate } from './state';
 import { call, memberPath, rawGet, shopPath } from './test-client';

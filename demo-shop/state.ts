@@ -261,6 +261,11 @@ export function formatDateTime(d: Date): string {
   return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/** A moment kept in unix seconds, as the shop's replies write it. */
+export function formatUnixTime(seconds: number): string {
+  return formatDateTime(new Date(seconds * 1000));
+}
+
 export function unixSeconds(d: Date): number {
   return Math.floor(d.getTime() / 1000);
 }
@@ -288,6 +293,11 @@ export function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Where the page port serves a goods picture: the lists' thumbnail, the goods page's large one or the viewer's original. */
+export function goodsPicture(origin: string, goodsId: number, size: 'thumb' | 'large' | 'original' = 'thumb'): string {
+  return `${origin}/images/goods/${goodsId}${size === 'thumb' ? '' : `-${size}`}.svg`;
 }
 
 export function findUser(s: ShopState, id: string | number | null | undefined): ShopUser | undefined {
@@ -379,6 +389,12 @@ export function voucherUsable(s: ShopState, v: Voucher, amount: number): boolean
 
 export function addMoneyLog(s: ShopState, userId: number, change: number, type: string): void {
   s.moneyLog.push({ log_id: s.nextId.moneyLog++, user_id: userId, change, type, time: unixSeconds(s.now()) });
+}
+
+/** Every change of a balance leaves its line in the money log. */
+export function changeBalance(s: ShopState, user: ShopUser, change: number, type: string): void {
+  user.money += change;
+  addMoneyLog(s, user.user_id, change, type);
 }
 
 /** An order's line as the goods stood when it was ordered, priced for its user. */
@@ -487,7 +503,7 @@ export function createShopState(opts: ShopStateOptions): ShopState {
       s_id: x.s_id,
       user_id: x.user_id,
       user_name: x.user_name,
-      s_image: `${opts.pageOrigin}/images/goods/${x.goods_id}-large.svg`,
+      s_image: goodsPicture(opts.pageOrigin, x.goods_id, 'large'),
       s_content: x.content,
       add_time: startS - x.daysAgo * 86_400,
     })),

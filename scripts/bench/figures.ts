@@ -2,7 +2,8 @@
 // numbers of one figure. Every tap is a finger tap (touch input) in the
 // phone viewport; every time is taken inside the page (see probe.js).
 import type { Page } from 'playwright-core';
-import { shopService, type Ctx } from '../../demo-shop/methods.ts';
+import type { Ctx } from '../../demo-shop/services/common.ts';
+import { shopService } from '../../demo-shop/services/shop.ts';
 import { DEMO } from '../../demo-shop/data.ts';
 import { heapAfterGc, phonePage, type PhonePage, type Rig } from './setup.ts';
 

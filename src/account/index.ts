@@ -20,10 +20,10 @@ export { MyCode } from './view/MyCode';
 export { Qfeedback } from './view/Qfeedback';
 export * from './controller/controllers';
 export { loginGate } from './gate';
-export { Fnmain3, Login, regToLogin, toForgetPw, isAcceptance, connectMemberLists, type MemberListPorts } from './login';
-export { setBonusBalance, readMoneyAndBonus, type MoneyAndBonusReply } from './mine';
-export { BtnCountYzm, GetYzm, checkuser, isMobileNumber, looseCode } from './sms';
-export { Register, agreementAddress } from './register';
+export { Fnmain3, Login, regToLogin, toForgetPw, connectMemberLists, type MemberListPorts } from './login';
+export { setBonusBalance } from './mine';
+export { BtnCountYzm, GetYzm, checkuser } from './sms';
+export { Register } from './register';
 export { changeUserMsg, toChangeUserMsg } from './profile';
 export { showQfeedback, toAboutUs, toMyCode } from './more';
 

@@ -6,6 +6,7 @@ import {
 import { loginGate } from './gate';
 import { toChangePw } from './password';
 import { toRegister } from './register';
+import { typed } from './typed';
 
 const LOGIN = 'mainNo3_login';
 const MINE = 'mainNo3_main';
@@ -22,15 +23,6 @@ export function rebuildMine(): void {
   const old = Common.DoGetOrCreatePanel(MINE, MINE);
   if (old) getViewport().remove(old);
   showScreen(Common.DoGetOrCreatePanel(MINE, MINE));
-}
-
-/**
- * Only a user object that can serve as the record is a log-in; any other
- * first element (false, 0, "0", "", none at all, a user without a usable id)
- * is a refusal, so nothing is stored that the app could not start with.
- */
-export function isAcceptance(reply: unknown): boolean {
-  return isUsableLoginRecord(reply);
 }
 
 // From the tap on "登录" until /Login has answered, further taps send
@@ -53,8 +45,8 @@ export function Login(): void {
 
 function sendLogin(release: Release): void {
   const screen = Common.DoGetOrCreatePanel(LOGIN, LOGIN);
-  const name = field(screen, 'txt_userName')?.getValue() ?? '';
-  const password = field(screen, 'txt_Password')?.getValue() ?? '';
+  const name = typed(screen, 'txt_userName');
+  const password = typed(screen, 'txt_Password');
   callMember(
     'Login',
     [
@@ -63,7 +55,11 @@ function sendLogin(release: Release): void {
     ],
     {
       ok: (reply) => {
-        if (!isAcceptance(reply)) {
+        // Only a reply that can serve as the record is a log-in; any other
+        // first element (false, 0, "0", "", none at all, a user without a
+        // usable id) is a refusal, so nothing is stored that the app could
+        // not start with.
+        if (!isUsableLoginRecord(reply)) {
           MsgDialog.alertMsg('登录失败');
           return;
         }

@@ -1,23 +1,12 @@
-import { type Container, type Markup, byId, html, tap, textOf } from '../platform';
-import { RemoveMask, callMember, currentUser, field, firstOf, type LoginUser } from '../shell';
+import { Container, type Markup, getViewport, html, tap, textOf } from '../platform';
+import { type LoginUser, type MoneyAndBonus, RemoveMask, callMember, currentUser, decodeMoneyAndBonus } from '../shell';
 
-/** The member service's balance and voucher total: `[[{user_money}], [{bonus_moneny}]]`. */
-export type MoneyAndBonusReply = [[{ user_money: unknown }], [{ bonus_moneny: unknown }]];
-
-const asText = textOf;
-
-/** The two amounts of a reply as shown: the balance as sent, a voucher total that is "" or 0 as "0.00". */
-export function readMoneyAndBonus(reply: unknown): { money: string; bonus: string } {
-  const bonus = field(firstOf(reply, 1), 'bonus_moneny');
-  // A loose comparison with the empty text: "" and 0 (and false) are no total; "0" is one.
-  const none = bonus === '' || bonus === 0 || bonus === false;
-  return { money: asText(field(firstOf(reply, 0), 'user_money')), bonus: none ? '0.00' : asText(bonus) };
-}
+const MINE = 'mainNo3_main';
 
 /** The name on the mine header: the nickname, or the mobile number when the nickname is empty. */
 export function mineName(user: LoginUser): string {
-  const alias = asText(user.alias);
-  return alias === '' ? asText(user.user_name) : alias;
+  const alias = textOf(user.alias);
+  return alias === '' ? textOf(user.user_name) : alias;
 }
 
 function loggedOutHeader(): Markup {
@@ -30,51 +19,74 @@ function loggedOutHeader(): Markup {
 <div class="mine-cell"${tap('toMyPomPage')}><span>代金劵</span></div></div></div>`;
 }
 
-function loggedInHeader(name: string, money: string, bonus: string): Markup {
+interface UserHead {
+  name: string;
+  amounts: MoneyAndBonus;
+}
+
+function loggedInHeader({ name, amounts }: UserHead): Markup {
   // The name is the customer's own text: shown as text, never as markup.
   return html`<div class="mine-head">
 <div class="mine-user row"><i class="icon-user mine-avatar"></i>
 <button type="button" id="userAlias" class="mine-name"${tap('toChangeUserMsg')}>${name}</button>
 <button type="button" class="mine-btn"${tap('Fnmain3.toBackUser')}>退出</button></div>
 <div class="mine-cells">
-<div class="mine-cell"${tap('Fnmain3.toManage', 3, 0)}><span>余额</span><b id="userMoney">￥${money}</b></div>
+<div class="mine-cell"${tap('Fnmain3.toManage', 3, 0)}><span>余额</span><b id="userMoney">￥${amounts.money}</b></div>
 <div class="mine-cell"${tap('showRecharge')}><span>充值</span></div>
-<div class="mine-cell"${tap('toMyPomPage')}><span>代金劵</span><b id="bonusMoneyBlc">￥${bonus}</b></div></div></div>`;
+<div class="mine-cell"${tap('toMyPomPage')}><span>代金劵</span><b id="bonusMoneyBlc">￥${amounts.bonus}</b></div></div></div>`;
+}
+
+function askAmounts(user: LoginUser, ok: (amounts: MoneyAndBonus) => void, failed?: () => void): void {
+  callMember('getMoneyAndBonus', [['user_id', user.user_id]], { failed, ok: (reply) => ok(decodeMoneyAndBonus(reply)) });
 }
 
 /**
- * Writes the header into its container once, when the mine screen is made:
- * the ways in for a guest at once; for a user the name with log-out and the
- * amounts, when the member service has answered. A reply for a screen that
- * has since been thrown away is dropped.
+ * The mine screen's header, drawn from what it holds: the ways in for a
+ * guest, or the user's name with log-out and the two amounts. A logged-in
+ * header stays empty until the member service has answered (and for good
+ * when it failed).
  */
-export function buildMineHeader(container: Container): void {
-  const user = currentUser();
-  if (!user) {
-    container.setHtml(loggedOutHeader());
-    return;
+export class MineHeader extends Container {
+  private user: UserHead | null = null;
+
+  constructor() {
+    super({ id: 'con_mainNo3_my' });
   }
-  callMember('getMoneyAndBonus', [['user_id', user.user_id]], {
-    failed: () => RemoveMask(),
-    ok: (reply) => {
-      if (container.isDisposed) return;
-      const { money, bonus } = readMoneyAndBonus(reply);
-      container.setHtml(loggedInHeader(mineName(user), money, bonus));
-    },
-  });
+
+  /** Writes the header once, when the mine screen is made; a reply for a screen since thrown away is dropped. */
+  fill(): void {
+    const user = currentUser();
+    if (!user) {
+      this.setHtml(loggedOutHeader());
+      return;
+    }
+    askAmounts(
+      user,
+      (amounts) => {
+        if (!this.isDisposed) this.draw({ name: mineName(user), amounts });
+      },
+      RemoveMask,
+    );
+  }
+
+  private draw(head: UserHead): void {
+    this.user = head;
+    this.setHtml(loggedInHeader(head));
+  }
+
+  /** New amounts or a saved nickname, where the logged-in header is drawn. */
+  update(change: Partial<UserHead>): void {
+    if (this.user) this.draw({ ...this.user, ...change });
+  }
+}
+
+/** The header of the mine screen standing now, if there is one. */
+export function mineHeader(): MineHeader | undefined {
+  return getViewport().find(MINE)?.down<MineHeader>('con_mainNo3_my');
 }
 
 /** Asks for the amounts again (after an order was placed or cancelled) and rewrites both where shown. */
 export function setBonusBalance(): void {
   const user = currentUser();
-  if (!user) return;
-  callMember('getMoneyAndBonus', [['user_id', user.user_id]], {
-    ok: (reply) => {
-      const { money, bonus } = readMoneyAndBonus(reply);
-      const bonusEl = byId('bonusMoneyBlc');
-      if (bonusEl) bonusEl.textContent = `￥${bonus}`;
-      const moneyEl = byId('userMoney');
-      if (moneyEl) moneyEl.textContent = `￥${money}`;
-    },
-  });
+  if (user) askAmounts(user, (amounts) => mineHeader()?.update({ amounts }));
 }

@@ -1,11 +1,11 @@
 import { type Screen, type TextField } from '../platform';
-import { Common, LabelMsg, MsgDialog, OneAtATime, callMember, perOwner, showScreen } from '../shell';
+import { Common, LabelMsg, MsgDialog, OneAtATime, type Params, type StatusReply, callMember, decodeStatus, perOwner, showScreen } from '../shell';
 import { loginGate } from './gate';
 import { checkuser, isMobileNumber } from './sms';
+import { typed } from './typed';
 
 const CHANGE = 'mainNo3_changePw';
 
-const text = (screen: Screen, id: string): string => screen.down<TextField>(id)?.getValue() ?? '';
 const blank = (t: string): boolean => t.trim() === '';
 
 /** Opens the password change for the logged-in user, its three fields empty. */
@@ -18,7 +18,7 @@ export function toChangePw(): void {
 
 /** The reset's get-code button: an account check for a valid number. */
 export function resetGetCode(screen: Screen): void {
-  const number = text(screen, 'txt_phoneNum');
+  const number = typed(screen, 'txt_phoneNum');
   if (blank(number)) return MsgDialog.alertMsg('手机号不能为空');
   if (!isMobileNumber(number)) return MsgDialog.alertMsg(LabelMsg.WrongPhoneNum);
   checkuser(number, 2);
@@ -35,13 +35,13 @@ export function resetFormError(f: { number: string; password: string; confirm: s
 }
 
 /** What a reset answer shows (exact comparison); null shows nothing. */
-export function resetOutcome(reply: unknown): string | null {
-  if (!Array.isArray(reply)) return null;
-  if (reply.length === 0) return LabelMsg.userNull;
-  const first: unknown = reply[0];
-  if (first === false) return LabelMsg.passwordResetFalse;
-  if (first === true) return LabelMsg.passwordResetOK;
-  if (first === 0) return LabelMsg.WrongYzm;
+export function resetOutcome(status: StatusReply | null): string | null {
+  if (!status) return null;
+  if (status.empty) return LabelMsg.userNull;
+  const { code } = status;
+  if (code === false) return LabelMsg.passwordResetFalse;
+  if (code === true) return LabelMsg.passwordResetOK;
+  if (code === 0) return LabelMsg.WrongYzm;
   return null;
 }
 
@@ -49,18 +49,18 @@ export function resetOutcome(reply: unknown): string | null {
 // form's screen holds its own guard.
 const sending = perOwner((_screen: Screen) => new OneAtATime());
 
-function sendOnce(screen: Screen, method: string, params: ReadonlyArray<readonly [string, unknown]>, ok: (reply: unknown) => void): void {
+function sendOnce(screen: Screen, method: string, params: Params, ok: (status: StatusReply | null) => void): void {
   const release = sending(screen).begin();
-  if (release) callMember(method, params, { ok, always: release });
+  if (release) callMember(method, params, { ok: (reply) => ok(decodeStatus(reply)), always: release });
 }
 
 /** The reset's save: sets a new password for a number proved by its SMS code. */
 export function resetSave(screen: Screen): void {
   const form = {
-    number: text(screen, 'txt_phoneNum'),
-    password: text(screen, 'txt_pwOther'),
-    confirm: text(screen, 'txt_pwOk'),
-    code: text(screen, 'txt_getCode'),
+    number: typed(screen, 'txt_phoneNum'),
+    password: typed(screen, 'txt_pwOther'),
+    confirm: typed(screen, 'txt_pwOk'),
+    code: typed(screen, 'txt_getCode'),
   };
   const error = resetFormError(form);
   if (error !== null) return MsgDialog.alertMsg(error);
@@ -72,8 +72,8 @@ export function resetSave(screen: Screen): void {
       ['newPassword', form.password],
       ['Yzm', form.code],
     ],
-    (reply) => {
-      const shown = resetOutcome(reply);
+    (status) => {
+      const shown = resetOutcome(status);
       if (shown !== null) MsgDialog.alertMsg(shown);
     },
   );
@@ -86,16 +86,22 @@ export function changeFormError(f: { old: string; password: string; confirm: str
   return null;
 }
 
-/** What a change answer shows (exact comparison): an empty answer means the old password was wrong. */
-export function changeOutcome(reply: unknown): { text: string; done: boolean } | null {
-  if (!Array.isArray(reply)) return null;
-  if (reply.length === 0) return { text: '初始密码不正确', done: false };
-  return reply[0] === true ? { text: '修改成功', done: true } : { text: '修改失败', done: false };
+/**
+ * The answer to a save compared exactly, as the password change and the
+ * profile read it: true alone is done ("修改成功"), an empty answer is the
+ * refusal of its own that the caller names, anything else "修改失败"; an
+ * answer that is no array shows nothing. Whether it was done.
+ */
+export function savedAnswer(status: StatusReply | null, emptyText: string): boolean {
+  if (!status) return false;
+  const done = status.code === true;
+  MsgDialog.alertMsg(status.empty ? emptyText : done ? '修改成功' : '修改失败');
+  return done;
 }
 
 /** The change's confirm button. The stored record keeps the password of the last log-in. */
 export function changePassword(screen: Screen): void {
-  const form = { old: text(screen, 'txt_oldPw'), password: text(screen, 'txt_setPw'), confirm: text(screen, 'txt_confirmPw') };
+  const form = { old: typed(screen, 'txt_oldPw'), password: typed(screen, 'txt_setPw'), confirm: typed(screen, 'txt_confirmPw') };
   const error = changeFormError(form);
   if (error !== null) return MsgDialog.alertMsg(error);
   const user = loginGate();
@@ -108,11 +114,9 @@ export function changePassword(screen: Screen): void {
       ['oldPassword', form.old],
       ['newPassword', form.password],
     ],
-    (reply) => {
-      const outcome = changeOutcome(reply);
-      if (!outcome) return;
-      MsgDialog.alertMsg(outcome.text);
-      if (outcome.done) showScreen(Common.DoGetOrCreatePanel(CHANGE, CHANGE));
+    (status) => {
+      // An empty answer means the old password was wrong.
+      if (savedAnswer(status, '初始密码不正确')) showScreen(Common.DoGetOrCreatePanel(CHANGE, CHANGE));
     },
   );
 }

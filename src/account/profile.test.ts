@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type TextField } from '../platform';
 import { Common, readLoginRecord, removeLoginRecord, storedRecordText } from '../shell';
-import { birthdayValue, changeUserMsg, profileFormError, sexRadio, toChangeUserMsg, todayValue } from './profile';
+import { birthdayValue, changeUserMsg, decodeProfile, profileFormError, sexRadio, toChangeUserMsg, todayValue } from './profile';
 import {
   closeDialog, dialogText, failLoad, logIn, pendingFor, respond, screen, shown, startEach, tap, toastText, USER,
 } from '../testing/kit';
@@ -34,6 +34,16 @@ describe('reading the profile', () => {
     [1, 'man'], ['1', 'man'], [2, 'woman'], ['2', 'woman'], [0, 'secret'], ['', 'secret'], [undefined, 'secret'], [3, 'secret'],
   ])('sex %j selects %s', (sex, radio) => {
     expect(sexRadio(sex)).toBe(radio);
+  });
+
+  it.each([
+    [[PROFILE], { alias: '小林', birthday: '1990-03-07', sex: 'woman', address: '东城区 1 号', email: 'a@b.c', qq: '12345' }],
+    [[{ alias: 5, qq: 12345, sex: true }], { alias: '5', birthday: '', sex: 'man', address: '', email: '', qq: '12345' }],
+    [[null], { alias: '', birthday: '', sex: 'secret', address: '', email: '', qq: '' }],
+    [[], null],
+    [{}, null],
+  ])('the profile %j reads as %j', (reply, profile) => {
+    expect(decodeProfile(reply)).toEqual(profile);
   });
 
   it('today in the date input form, local and zero-padded', () => {

@@ -1,9 +1,12 @@
-import { type Screen, type TextField, byId, textOf } from '../platform';
+import { type Screen, type TextField, textOf } from '../platform';
 import {
-  Common, MsgDialog, OneAtATime, at, callMember, currentUser, field, perOwner, readLoginRecord, showScreen, writeLoginRecord,
+  Common, MsgDialog, OneAtATime, at, callMember, currentUser, decodeStatus, field, looseCode, perOwner, readLoginRecord, showScreen,
+  writeLoginRecord,
 } from '../shell';
 import { loginGate } from './gate';
-import { looseCode } from './sms';
+import { mineHeader } from './mine';
+import { savedAnswer } from './password';
+import { typed } from './typed';
 
 const PROFILE = 'ChangeUserMsg';
 const TEXT_FIELDS = ['txt_changeAlias', 'txt_homeAddress', 'txt_mailbox', 'txt_qq'] as const;
@@ -32,6 +35,32 @@ export function sexRadio(sex: unknown): 'man' | 'woman' | 'secret' {
 
 const SEX_CODES = { man: '1', woman: '2', secret: '0' } as const;
 
+/** The profile as the screen shows it. */
+export interface Profile {
+  alias: string;
+  /** The date input's value. */
+  birthday: string;
+  sex: 'man' | 'woman' | 'secret';
+  address: string;
+  email: string;
+  qq: string;
+}
+
+/** The member service's profile, the first element of `/getUserMsg`'s answer; null when there is none. */
+export function decodeProfile(reply: unknown): Profile | null {
+  const p = at(reply, 0);
+  if (p === undefined) return null;
+  const text = (name: string): string => textOf(field(p, name));
+  return {
+    alias: text('alias'),
+    birthday: birthdayValue(field(p, 'birthday')),
+    sex: sexRadio(field(p, 'sex')),
+    address: text('user_address'),
+    email: text('email'),
+    qq: text('qq'),
+  };
+}
+
 function input(screen: Screen, id: string): HTMLInputElement | null {
   return screen.el.querySelector<HTMLInputElement>(`#${id}`);
 }
@@ -45,20 +74,20 @@ export function toChangeUserMsg(): void {
   for (const id of TEXT_FIELDS) screen.down<TextField>(id)?.setValue('');
   callMember('getUserMsg', [['user_id', user.user_id]], {
     ok: (reply) => {
-      const p = at(reply, 0);
+      const p = decodeProfile(reply);
       // A profile that comes after its user logged out (or another logged in) is not shown.
-      if (p === undefined || screen.isDisposed || currentUser()?.user_id !== user.user_id) return;
-      screen.down<TextField>('txt_changeAlias')?.setValue(field(p, 'alias'));
+      if (!p || screen.isDisposed || currentUser()?.user_id !== user.user_id) return;
+      screen.down<TextField>('txt_changeAlias')?.setValue(p.alias);
       const date = input(screen, 's_birthday');
       if (date) {
         date.max = todayValue();
-        date.value = birthdayValue(field(p, 'birthday'));
+        date.value = p.birthday;
       }
-      const radio = input(screen, sexRadio(field(p, 'sex')));
+      const radio = input(screen, p.sex);
       if (radio) radio.checked = true;
-      screen.down<TextField>('txt_homeAddress')?.setValue(field(p, 'user_address'));
-      screen.down<TextField>('txt_mailbox')?.setValue(field(p, 'email'));
-      screen.down<TextField>('txt_qq')?.setValue(field(p, 'qq'));
+      screen.down<TextField>('txt_homeAddress')?.setValue(p.address);
+      screen.down<TextField>('txt_mailbox')?.setValue(p.email);
+      screen.down<TextField>('txt_qq')?.setValue(p.qq);
     },
   });
   showScreen(screen);
@@ -94,14 +123,13 @@ export function recordWithAlias(alias: string): string | null {
 function readForm(screen: Screen): ProfileForm {
   const checked = screen.el.querySelector<HTMLInputElement>('input[name="sex"]:checked');
   const sex = checked && (checked.id === 'man' || checked.id === 'woman' || checked.id === 'secret') ? checked.id : null;
-  const value = (id: string): string => screen.down<TextField>(id)?.getValue() ?? '';
   return {
     sex,
-    alias: value('txt_changeAlias'),
+    alias: typed(screen, 'txt_changeAlias'),
     birthday: input(screen, 's_birthday')?.value ?? '',
-    address: value('txt_homeAddress'),
-    email: value('txt_mailbox'),
-    qq: value('txt_qq'),
+    address: typed(screen, 'txt_homeAddress'),
+    email: typed(screen, 'txt_mailbox'),
+    qq: typed(screen, 'txt_qq'),
   };
 }
 
@@ -133,15 +161,11 @@ export function changeUserMsg(): void {
     {
       always: release,
       ok: (reply) => {
-        if (!Array.isArray(reply)) return;
-        if (reply.length === 0) return MsgDialog.alertMsg('用户不存在');
-        if (reply[0] !== true) return MsgDialog.alertMsg('修改失败');
-        MsgDialog.alertMsg('修改成功');
+        if (!savedAnswer(decodeStatus(reply), '用户不存在')) return;
         // A user who logged out meanwhile keeps no record: none is made up here.
         const text = recordWithAlias(form.alias);
         if (text !== null) void writeLoginRecord(text);
-        const name = byId('userAlias');
-        if (name) name.textContent = form.alias;
+        mineHeader()?.update({ name: form.alias });
       },
     },
   );

@@ -1,9 +1,10 @@
-import { type CheckBox, type Container, type Screen, type TextField, serverPage } from '../platform';
+import { type CheckBox, type Container, type Screen, serverPage, textOf } from '../platform';
 import {
-  Common, LabelMsg, MsgDialog, OneAtATime, at, callAction, callMember, field, getBridge, perApp, shared, shopPageOrigin,
-  showScreen,
+  Common, LabelMsg, MsgDialog, OneAtATime, at, callAction, callMember, decodeStatus, field, getBridge, looseCode,
+  perApp, shared, shopPageOrigin, showScreen,
 } from '../shell';
-import { checkuser, isMobileNumber, looseCode } from './sms';
+import { checkuser, isMobileNumber } from './sms';
+import { typed } from './typed';
 
 const REGISTER = 'mainNo3_register';
 
@@ -11,6 +12,12 @@ const REGISTER = 'mainNo3_register';
 // or by a global name (Register), so the application holds their guards.
 const loadingAddresses = perApp(() => new OneAtATime());
 const registering = perApp(() => new OneAtATime());
+
+/** The address choice's markup, `[{all_address}]`; null when the answer has no first element. */
+function decodeAddressChoice(reply: unknown): string | null {
+  const first = at(reply, 0);
+  return first === undefined ? null : textOf(field(first, 'all_address'));
+}
 
 /** Loads the address choice, then opens the registration screen with what was typed before. */
 export function toRegister(): void {
@@ -20,11 +27,11 @@ export function toRegister(): void {
   callAction('get_all_reg_address', [], {
     always: release,
     ok: (reply) => {
-      const first = at(reply, 0);
-      if (first === undefined) return;
+      const choice = decodeAddressChoice(reply);
+      if (choice === null) return;
       const screen = Common.DoGetOrCreatePanel(REGISTER, REGISTER);
       // The choice is the shop's own markup, shown as it arrives.
-      screen?.down<Container>('con_address')?.setHtml(serverPage(field(first, 'all_address')));
+      screen?.down<Container>('con_address')?.setHtml(serverPage(choice));
       showScreen(screen);
     },
   });
@@ -42,8 +49,6 @@ export function openAgreement(): void {
   getBridge()?.exec('AliPayURL', 'pay', [agreementAddress()]);
 }
 
-const text = (screen: Screen, id: string): string => screen.down<TextField>(id)?.getValue() ?? '';
-
 /** The value chosen in the server's select, or null when the server sent no select at all. */
 function chosenAddress(screen: Screen): string | null {
   const select = screen.el.querySelector<HTMLSelectElement>('#cmbAddress');
@@ -52,7 +57,7 @@ function chosenAddress(screen: Screen): string | null {
 
 /** The get-code button: an account check for a valid number. */
 export function registerGetCode(screen: Screen): void {
-  const number = text(screen, 'txt_regUserName');
+  const number = typed(screen, 'txt_regUserName');
   if (number === '') return MsgDialog.alertMsg(LabelMsg.userMsg);
   if (!isMobileNumber(number)) return MsgDialog.alertMsg(LabelMsg.WrongPhoneNum);
   checkuser(number, 1);
@@ -84,27 +89,16 @@ export function registerFormError(f: {
 export function registerTap(screen: Screen): void {
   const form = {
     ticked: screen.down<CheckBox>('cbUser')?.isChecked() ?? false,
-    number: text(screen, 'txt_regUserName'),
-    alias: text(screen, 'txt_alias'),
-    password: text(screen, 'txt_setPassword'),
-    confirm: text(screen, 'txt_cfmPassword'),
+    number: typed(screen, 'txt_regUserName'),
+    alias: typed(screen, 'txt_alias'),
+    password: typed(screen, 'txt_setPassword'),
+    confirm: typed(screen, 'txt_cfmPassword'),
     address: chosenAddress(screen),
-    code: text(screen, 'txt_msgCode'),
+    code: typed(screen, 'txt_msgCode'),
   };
   const error = registerFormError(form);
   if (error !== null) return MsgDialog.alertMsg(error);
   Register(form.number, form.alias, form.password, form.code, 3, form.address ?? '');
-}
-
-/** What a registration answer shows; 5 is the one success. */
-export function registerOutcome(reply: unknown): 'wrongCode' | 'failed' | 'registered' | 'taken' | null {
-  if (!Array.isArray(reply) || reply.length === 0) return null;
-  const code: unknown = reply[0];
-  if (looseCode(code, 0)) return 'wrongCode';
-  if (looseCode(code, 6)) return 'failed';
-  if (looseCode(code, 5)) return 'registered';
-  if (looseCode(code, 1)) return 'taken';
-  return null;
 }
 
 /** Sends the registration; a success offers the log-in screen with the new number filled in. */
@@ -125,21 +119,16 @@ export function Register(number: string, alias: string, password: string, code: 
     {
       always: release,
       ok: (reply) => {
-        switch (registerOutcome(reply)) {
-          case 'wrongCode':
-            return MsgDialog.alertMsg('验证码错误！');
-          case 'failed':
-            return MsgDialog.alertMsg(LabelMsg.registerfaielMsg);
-          case 'registered':
-            // The dialog's confirm runs with global state only, so the number
-            // travels there and the log-in screen is reached by its global name.
-            shared.userName = number;
-            return MsgDialog.OKCancelMsg(LabelMsg.registerMsg, () => window.regToLogin(), 1);
-          case 'taken':
-            return MsgDialog.alertMsg(LabelMsg.userhaveMsg);
-          default:
-            return undefined;
-        }
+        // The codes, compared loosely; anything else, an empty answer included, shows nothing.
+        const answer = decodeStatus(reply)?.code;
+        if (looseCode(answer, 0)) MsgDialog.alertMsg('验证码错误！');
+        else if (looseCode(answer, 6)) MsgDialog.alertMsg(LabelMsg.registerfaielMsg);
+        else if (looseCode(answer, 5)) {
+          // The dialog's confirm runs with global state only, so the number
+          // travels there and the log-in screen is reached by its global name.
+          shared.userName = number;
+          MsgDialog.OKCancelMsg(LabelMsg.registerMsg, () => window.regToLogin(), 1);
+        } else if (looseCode(answer, 1)) MsgDialog.alertMsg(LabelMsg.userhaveMsg);
       },
     },
   );

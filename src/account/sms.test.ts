@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Button } from '../platform';
-import { BtnCountYzm, checkuser, isMobileNumber, looseCode } from './sms';
+import { BtnCountYzm, checkuser, isMobileNumber } from './sms';
 import { dialogText, failLoad, keys, pendingFor, respond, screen, startEach, toastText, type } from '../testing/kit';
 
 startEach({ fakeClock: true });
@@ -26,23 +26,6 @@ describe('the mobile-number test', () => {
     ['', false],
   ])('%j passes: %s', (text, passes) => {
     expect(isMobileNumber(text)).toBe(passes);
-  });
-});
-
-describe('loose codes', () => {
-  it.each([
-    [2, 2, true],
-    ['2', 2, true],
-    [true, 1, true],
-    [false, 0, true],
-    ['', 0, true],
-    ['0', 0, true],
-    [null, 0, false],
-    [undefined, 0, false],
-    ['x', 0, false],
-    [true, 2, false],
-  ])('%j matches %d: %s', (value, code, matches) => {
-    expect(looseCode(value, code)).toBe(matches);
   });
 });
 

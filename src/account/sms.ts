@@ -1,5 +1,8 @@
-import { type Button, type TextField, timers } from '../platform';
-import { Common, LabelMsg, MessageData, MsgDialog, OneAtATime, at, callAction, callMember, field, looseFalse, perApp } from '../shell';
+import { type Button, timers } from '../platform';
+import {
+  Common, LabelMsg, MessageData, MsgDialog, OneAtATime, at, callAction, callMember, decodeStatus, field, looseCode, looseFalse, perApp,
+} from '../shell';
+import { typed } from './typed';
 
 // One pattern per carrier's number ranges, anchored at the start only: what
 // follows the eleven digits is sent as typed.
@@ -8,17 +11,6 @@ const MOBILE_PATTERNS = [/^1[3578][01379]\d{8}/, /^1[34578][01256]\d{8}/, /^(134
 /** The mobile-number test of registration and of the reset's get-code button. */
 export function isMobileNumber(text: string): boolean {
   return MOBILE_PATTERNS.some((p) => p.test(text));
-}
-
-/**
- * The member service's bare codes, compared loosely: "2" is 2, true is 1,
- * false and the empty text are 0.
- */
-export function looseCode(value: unknown, code: number): boolean {
-  if (typeof value === 'number') return value === code;
-  if (typeof value === 'boolean') return Number(value) === code;
-  if (typeof value === 'string') return Number(value) === code;
-  return false;
 }
 
 export const IDLE_TEXT = '获取验证码';
@@ -75,8 +67,8 @@ export function checkuser(number: string, flag: 1 | 2): void {
     {
       always: release,
       ok: (reply) => {
-        if (!Array.isArray(reply) || reply.length === 0) return;
-        const code: unknown = reply[0];
+        // An empty answer, or none that is a code, matches no code.
+        const code = decodeStatus(reply)?.code;
         if (looseCode(code, 0)) MsgDialog.alertMsg(LabelMsg.WrongYzm);
         else if (looseCode(code, 1)) MsgDialog.alertMsg(LabelMsg.userhaveMsg);
         else if (looseCode(code, 2)) startCode(CODE_TARGETS[2]);
@@ -91,7 +83,12 @@ function startCode(t: (typeof CODE_TARGETS)[2 | 3]): void {
   const screen = Common.DoGetOrCreatePanel(t.screen, t.screen);
   const button = screen?.down<Button>(t.button);
   if (button) BtnCountYzm(60, button);
-  GetYzm(t.step, screen?.down<TextField>(t.field)?.getValue() ?? '');
+  GetYzm(t.step, typed(screen, t.field));
+}
+
+/** The code request's answer, `[{err, msg}]`: sent when err is loosely false; a refusal's msg is not shown. */
+function codeSent(reply: unknown): boolean {
+  return looseFalse(field(at(reply, 0), 'err'));
 }
 
 /** Has the server send the SMS code; only a success is told. */
@@ -105,8 +102,7 @@ export function GetYzm(step: 1 | 2, tel: string): void {
     ],
     {
       ok: (reply) => {
-        const first = at(reply, 0);
-        if (first !== undefined && looseFalse(field(first, 'err'))) MessageData.Tomast('验证码发送成功，注意查收');
+        if (codeSent(reply)) MessageData.Tomast('验证码发送成功，注意查收');
       },
     },
   );

@@ -1,5 +1,5 @@
 import { getViewport, timers } from '../platform';
-import { BottomBtn, UpdateVersion, at, callMember, emptyLoginRecord, looseFalse, readLoginRecord } from '../shell';
+import { BottomBtn, UpdateVersion, callMember, decodeStatus, emptyLoginRecord, looseFalse, readLoginRecord } from '../shell';
 import { listenForShopMessages } from './messageChannel';
 
 /** Sends the stored user's name and password back to the member service; a refusal logs out. */
@@ -15,7 +15,8 @@ export function reverifyStoredLogin(): void {
     {
       silent: true,
       ok: (reply) => {
-        if (Array.isArray(reply) && reply.length > 0 && looseFalse(at(reply, 0))) void emptyLoginRecord();
+        // Only a code that loosely equals false refuses: true, null, an object or an empty answer leave the record.
+        if (looseFalse(decodeStatus(reply)?.code)) void emptyLoginRecord();
       },
     },
   );

@@ -2,11 +2,11 @@
 // from the confirmation, where a tap makes the point the order's and redoes
 // the pick-up date and slot choice.
 import { type StoreRecord, getApplication, timers } from '../platform';
-import {
-  Common, CreateClearMask, RemoveClearMask, callMember, showScreen,
-} from '../shell';
+import { Common, CreateClearMask, RemoveClearMask, callMember, showScreen } from '../shell';
 import { loginGate } from '../account';
-import { CONFIRM_SCREEN, pickupBlockMarkup, writePickupBlock } from './confirm';
+import { showPoint } from './confirm';
+import { CONFIRM_SCREEN } from './confirmState';
+import { decodePoint, decodePointRows } from './replies';
 import { GetAddPickTimeByStr, doAddPickDate, placeSlotSelect } from './pickup';
 
 export const POINT_STORE = 'mainNo3_addreMg';
@@ -20,7 +20,7 @@ function list(screenId: 'mainNo3_addreMg' | 'ChoiceAddress'): void {
     ok: (reply) => {
       const store = getApplication().getStore(POINT_STORE);
       store.removeAll();
-      if (Array.isArray(reply)) store.add(...reply.filter((r): r is StoreRecord => r !== null && typeof r === 'object'));
+      store.add(...decodePointRows(reply));
     },
   });
   showScreen(screen);
@@ -34,17 +34,10 @@ export function choosePoint(row: StoreRecord): void {
   CreateClearMask();
   try {
     const screen = Common.DoGetOrCreatePanel(CONFIRM_SCREEN, CONFIRM_SCREEN);
-    writePickupBlock(pickupBlockMarkup({
-      address_id: row.address_id,
-      address_name: row.address_name,
-      address: row.address,
-      consignee: row.consignee,
-      mobile: row.mobile,
-      picktime: row.picktime,
-      cutOffs: row.order_time,
-    }));
-    doAddPickDate(row.order_time);
-    placeSlotSelect(GetAddPickTimeByStr(row.picktime));
+    const point = decodePoint(row, 'order_time');
+    showPoint(point);
+    doAddPickDate(point.ordertime);
+    placeSlotSelect(GetAddPickTimeByStr(point.picktime));
     showScreen(screen);
   } finally {
     // The layer always goes, also when the confirmation has no date block.

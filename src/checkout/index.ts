@@ -26,6 +26,8 @@ export {
   startPayment, type PayIdInput, type PaymentStart,
 } from './payment';
 export { formatCents, parseCents, wireAmount, yuanText } from './money';
+// The reply forms of the acts that change state and of the payment-id page, which the member subsystem reads too.
+export { type ActionResult, type PayIdReply, decodeActionResult, decodePayIdReply } from './replies';
 
 /** Names that server content, markup built as text and the native side call. */
 export const checkoutGlobals = {

@@ -2,23 +2,22 @@
 // payment starts with (an order's, an order paid again, a recharge), the
 // bank page's address, the two native payment plug-ins, the order-submitted
 // screen's pay button and the native side's callback UpdateOrder.
-import { type Disposable, byId, html, setHtml, tap, textOf, timers } from '../platform';
+import { type Disposable, getViewport, html, resolveGlobal, tap, textOf, timers } from '../platform';
 import {
-  Common, PlatformMark, type Release, WebServer, at, field, formatDate, getBridge, onScreenShown, payGuard, perApp,
-  send, shared, showScreen, toNumber,
+  Common, PlatformMark, type Release, WebServer, formatDate, getBridge, onScreenShown, payGuard, perApp, send, shared, showScreen,
+  toNumber,
 } from '../shell';
 import { Fnmain3 } from '../account';
 import { parseCents, yuanText, formatCents } from './money';
-import { callGlobal, globalFunction } from './globalCalls';
-import { dueCents as confirmedDueCents, leftUseCents } from './confirm';
+import { dueCents as confirmedDueCents, fill, input, leftUseCents } from './confirm';
+import { decodePayIdReply } from './replies';
+import type { OrderSettle } from './view/OrderSettle';
 
 export type Pairs = ReadonlyArray<readonly [string, unknown]>;
 
-const valueText = textOf;
-
 /** An address with its pairs in order, each value percent-encoded. */
 export function addressWith(base: string, pairs: Pairs): string {
-  return `${base}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(valueText(v))}`).join('&')}`;
+  return `${base}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(textOf(v))}`).join('&')}`;
 }
 
 /** What one payment start carries to the payment-id page. */
@@ -154,11 +153,7 @@ export function startPayment(p: PaymentStart): boolean {
   send(url, [], {
     failed: release,
     ok: (reply) => {
-      const first = at(reply, 0);
-      const subject = field(first, 'subject');
-      const tradeno = field(first, 'tradeno');
-      const logId = field(first, 'log_id');
-      const has = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
+      const { subject, tradeno, log_id: logId } = decodePayIdReply(reply);
       // Without a native side nothing would ever answer, so the guard goes at once.
       const phone = getBridge()?.native === true;
       const wait = p.hold ? phoneWait().start(release) : release;
@@ -166,17 +161,19 @@ export function startPayment(p: PaymentStart): boolean {
       let handed = false;
       try {
         if (platform === 'android') {
-          if (p.payType === 4 && has(tradeno)) {
+          if (p.payType === 4 && tradeno !== undefined) {
             AliPayPlugin.pay(answered, answered, subject, subject, p.fee, tradeno);
             handed = phone;
-          } else if (p.payType === 6 && has(logId)) {
+          } else if (p.payType === 6 && logId !== undefined) {
             AliPayURLPlugin.pay(answered, answered, bankPageAddress(p.fee, p.purpose, logId, p.sn));
             handed = phone;
           }
-        } else if (platform === 'ios' && has(tradeno)) {
+        } else if (platform === 'ios' && tradeno !== undefined) {
           handed = true;
           timers.setTimeout(() => {
-            if (globalFunction('Alipay_Iphone')) callGlobal('Alipay_Iphone', subject, p.fee, tradeno);
+            // The shop's start-up script or the native shell brings the iOS entry, when there is one.
+            const iphone = resolveGlobal('Alipay_Iphone');
+            if (iphone) iphone(subject, p.fee, tradeno);
             else wait();
           }, 100);
         }
@@ -191,16 +188,21 @@ export function startPayment(p: PaymentStart): boolean {
 // --- the order-submitted screen ----------------------------------------------
 
 export const ORDER_SETTLE_SCREEN = 'OrderSettle';
+
+/** What the order-submitted screen's pay button pays: the order number, the amount due, the order id, the payment type. */
+export interface SettledOrder {
+  sn: string;
+  fee: string;
+  id: string;
+  payType: number;
+}
+
+const NO_ORDER: SettledOrder = { sn: '', fee: '', id: '', payType: Number.NaN };
 export const PAY_SUCCESS_SCREEN = 'PaySuccess';
 
 function setValue(id: string, value: unknown): void {
-  const el = byId(id);
-  if (el instanceof HTMLInputElement) el.value = valueText(value);
-}
-
-function valueOf(id: string): string {
-  const el = byId(id);
-  return el instanceof HTMLInputElement ? el.value : '';
+  const el = input(id);
+  if (el) el.value = textOf(value);
 }
 
 /** An order's time from unix seconds: year-month-day hour:minute:second, no leading zeros. */
@@ -217,35 +219,28 @@ export function orderTimeText(unixSeconds: unknown): string {
  */
 export function toOrderSettle(orderId: unknown, orderSn: unknown, addTime: unknown, strPayType: unknown, payTypeId: unknown, dueCents?: number): void {
   const due = dueCents ?? Math.max(0, confirmedDueCents() - leftUseCents());
-  const screen = Common.DoGetOrCreatePanel(ORDER_SETTLE_SCREEN, ORDER_SETTLE_SCREEN);
-  const info = byId('con_orderInfo');
-  if (info) {
-    setHtml(info, html`<div class="os-row">订单编号：<span class="os-sn">${orderSn}</span></div>
+  const screen = Common.DoGetOrCreatePanel(ORDER_SETTLE_SCREEN, ORDER_SETTLE_SCREEN) as OrderSettle | null;
+  const order = { sn: textOf(orderSn), fee: formatCents(due), id: textOf(orderId), payType: Number.parseInt(textOf(payTypeId), 10) };
+  if (screen) screen.order = order;
+  fill('con_orderInfo', html`<div class="os-row">订单编号：<span class="os-sn">${orderSn}</span></div>
 <div class="os-time">${orderTimeText(addTime)}</div>
 <div class="os-row">支付方式：<span>${strPayType}</span></div>
 <div class="os-row">应付总额：<span class="os-due">${yuanText(due)}</span></div>
 <div id="osPayTypeID" style="display:none">${payTypeId}</div>`);
-  }
-  const link = byId('con_toOrderInfo');
-  if (link) {
-    setHtml(link, html`<a class="os-link"${tap('orderDetailsInfo', orderId)}><span>查看订单详情</span><i class="icon-chevron-right"></i></a>`);
-  }
-  setValue('orderSnHidden', orderSn);
-  setValue('orderMoneyHidden', formatCents(due));
-  setValue('orderIdHidden', orderId);
+  fill('con_toOrderInfo', html`<a class="os-link"${tap('orderDetailsInfo', orderId)}><span>查看订单详情</span><i class="icon-chevron-right"></i></a>`);
+  setValue('orderSnHidden', order.sn);
+  setValue('orderMoneyHidden', order.fee);
+  setValue('orderIdHidden', order.id);
   showScreen(screen);
 }
 
-/** "立即支付" on the order-submitted screen. */
+/** "立即支付" on the order-submitted screen: pays the order it was last filled with. */
 export function payOrderSettle(): void {
   const hold = payGuard.begin();
   if (!hold) return;
-  const sn = valueOf('orderSnHidden');
-  const fee = valueOf('orderMoneyHidden');
-  const id = valueOf('orderIdHidden');
+  const { sn, fee, id, payType } = (getViewport().find(ORDER_SETTLE_SCREEN) as OrderSettle | undefined)?.order ?? NO_ORDER;
   shared.orderSnPay = sn;
   shared.payTypeCallBack = 0;
-  const payType = Number.parseInt(byId('osPayTypeID')?.textContent ?? '', 10);
   startPayment({ purpose: 0, sn, id, fee, payType, hold });
 }
 

@@ -1,17 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { html, setHtml } from '../platform';
+import { cart } from './cart';
 import {
   GetAddPickTimeByStr, TODAY_MARK, anyCutOffAhead, cutOffMinutes, doAddPickDate, doPickDateChange, isAhead,
-  placeSlotSelect, usePickupClock,
+  placeSlotSelect, usePickupClock as setPickupClock,
 } from './pickup';
+import { failLoad, logIn, respond, startEach } from '../testing/kit';
+
+startEach();
 
 const at = (hh: number, mm: number, ss = 0): Date => new Date(2015, 9, 30, hh, mm, ss);
 const minutes = (d: Date): number => d.getHours() * 60 + d.getMinutes();
 
-afterEach(() => {
-  usePickupClock(() => new Date());
-  document.body.replaceChildren();
-});
+// The test's clock, kept so that settling a confirmation can step outside it.
+let testClock: () => Date = () => new Date();
+function usePickupClock(now: () => Date): void {
+  testClock = now;
+  setPickupClock(now);
+}
+
+afterEach(() => usePickupClock(() => new Date()));
 
 describe('cut-off times', () => {
   it.each([
@@ -70,17 +78,34 @@ describe('the slot select', () => {
   });
 });
 
+const LINE = { rec_id: 1, goods_id: 101, goods_thumb: '', goods_name: '货品', goods_attr: '', goods_price: '10', fixed_pick_date: '', goods_number: 1, goodsMaxNum: 9 };
+
+/** Settles a one-line cart and answers the confirmation's requests, the pick-up point's and the dates' as given. */
+function settle(point: unknown[], dates: (method: string) => void): void {
+  cart.onSettle();
+  respond('getDefAddress', point);
+  respond('get_bonus', []);
+  respond('getMoneyAndBonus', [[{ user_money: '0' }], [{}]]);
+  dates('selectTime');
+}
+
 // A confirmation with a point, a date block of the given dates and a slot select.
 function confirmation(dates: string[], cutOffs: string, slots: string, selected = 0): HTMLSelectElement {
-  setHtml(
-    document.body,
-    html`<ul><li class="addressClass" id="12" picktime="${slots}" ordertime="${cutOffs}"></li></ul>
-<div id="pickdate"> 提货时间：<select id="selectTime">${dates.map((d, i) => html`<option value="${d}"${i === selected ? html` selected` : ''}>${d}</option>`)}</select></div>`,
-  );
-  placeSlotSelect(GetAddPickTimeByStr(slots));
+  logIn();
+  cart.onCart(0);
+  respond('getScartInfo', [[LINE], [{ record: 1 }], [{ sumPrice: 10 }]]);
+  // Settled just before midnight, so that the settle itself offers no today.
+  setPickupClock(() => at(23, 59, 59));
+  settle([{ address_id: 12, picktime: slots, ordertime: cutOffs }], (m) => respond(m, dates));
+  setPickupClock(testClock);
   const select = document.getElementById('selectTime') as HTMLSelectElement;
   select.selectedIndex = selected;
   return select;
+}
+
+/** A new settle without a default point, whose date list fails: the date block stays as it was. */
+function loseThePoint(): void {
+  settle([], failLoad);
 }
 
 const texts = (s: HTMLSelectElement): string[] => [...s.options].map((o) => o.text);
@@ -187,7 +212,7 @@ describe('choosing a date', () => {
     usePickupClock(() => at(8, 0));
     const select = confirmation(FIVE, '10:00@16:00', '上午@下午');
     doAddPickDate('10:00@16:00');
-    document.querySelector('.addressClass')!.remove();
+    loseThePoint();
     usePickupClock(() => at(23, 0));
     select.selectedIndex = 1;
     doPickDateChange();

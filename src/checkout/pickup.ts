@@ -1,8 +1,9 @@
 // Pick-up dates and time slots on the order confirmation: today's date is
 // offered while one of the point's order cut-offs is still ahead, and when
 // today is chosen the slots whose cut-off has passed are hidden.
-import { type Markup, byClass, byId, html, setHtml, textOf, timers } from '../platform';
+import { type Markup, byId, html, setHtml, textOf, timers } from '../platform';
 import { formatDate } from '../shell';
+import { confirmState } from './confirmState';
 
 /** The phone's local time as the date rules read it; tests fix it. */
 let clock: () => Date = () => new Date(timers.now());
@@ -15,7 +16,7 @@ export function pickupNow(): Date {
   return clock();
 }
 
-/** Today's option carries this mark, whatever the length of the date list. */
+/** Today's option carries this mark on the page, whatever the length of the date list. */
 export const TODAY_MARK = 'data-today';
 
 /** Minutes since midnight, seconds left out. */
@@ -65,18 +66,9 @@ export function GetAddPickTimeByStr(slots: unknown): Markup {
   return html`<select id="addpicktime" class="pick-select box">${list.map((s) => html`<option value="${s}">${s}</option>`)}</select>`;
 }
 
-/** The first pick-up point on the confirmation, when one is shown. */
-export function shownPoint(): HTMLElement | undefined {
-  return byClass('addressClass')[0];
-}
-
 function dateSelect(): HTMLSelectElement | null {
   const el = byId('selectTime');
   return el instanceof HTMLSelectElement ? el : null;
-}
-
-function todayOption(select: HTMLSelectElement): HTMLOptionElement | undefined {
-  return [...select.options].find((o) => o.hasAttribute(TODAY_MARK));
 }
 
 /**
@@ -88,10 +80,12 @@ export function doAddPickDate(cutOffs: unknown): void {
   if (cutOffs === null || cutOffs === undefined || cutOffs === '') return;
   const select = dateSelect();
   if (!select) return;
-  const earlier = todayOption(select);
+  const c = confirmState();
+  const earlier = c.today;
   const wasChosen = earlier?.selected ?? false;
-  const chosen = select.selectedIndex >= 0 ? select.options[select.selectedIndex] : undefined;
+  const chosen = select.options[select.selectedIndex];
   earlier?.remove();
+  c.today = undefined;
   const now = pickupNow();
   if (anyCutOffAhead(cutOffs, now)) {
     const option = document.createElement('option');
@@ -99,6 +93,7 @@ export function doAddPickDate(cutOffs: unknown): void {
     option.value = option.text;
     option.setAttribute(TODAY_MARK, '1');
     select.insertBefore(option, select.options[1] ?? null);
+    c.today = option;
     if (wasChosen) option.selected = true;
     else if (chosen && chosen !== earlier) chosen.selected = true;
   } else if (chosen && chosen !== earlier) {
@@ -106,30 +101,31 @@ export function doAddPickDate(cutOffs: unknown): void {
   }
 }
 
-function setShown(option: HTMLOptionElement, shown: boolean): void {
-  option.hidden = !shown;
-  option.style.display = shown ? '' : 'none';
-}
-
 /** While today is chosen, hides the slots whose cut-off has passed; another date shows them all. */
 export function doPickDateChange(): void {
-  const point = shownPoint();
-  if (!point) return;
-  const select = dateSelect();
+  const c = confirmState();
+  const point = c.point;
   const slots = byId('addpicktime');
-  const chosen = select && select.selectedIndex >= 0 ? select.options[select.selectedIndex] : undefined;
-  if (!(slots instanceof HTMLSelectElement)) return;
+  if (!point || !(slots instanceof HTMLSelectElement)) return;
   const options = [...slots.options];
-  if (!chosen?.hasAttribute(TODAY_MARK)) {
-    for (const o of options) setShown(o, true);
+  const shown = (o: HTMLOptionElement, yes: boolean): void => {
+    o.hidden = !yes;
+    o.style.display = yes ? '' : 'none';
+  };
+  if (!c.today?.selected) {
+    for (const o of options) shown(o, true);
+    c.hiddenSlots = new WeakSet();
     return;
   }
   const minutes = minutesOfDay(pickupNow());
-  splitList(point.getAttribute('ordertime')).forEach((cutOff, i) => {
+  splitList(point.ordertime).forEach((cutOff, i) => {
     const o = options[i];
-    if (o && !isAhead(cutOff, minutes)) setShown(o, false);
+    if (o && !isAhead(cutOff, minutes)) {
+      shown(o, false);
+      c.hiddenSlots.add(o);
+    }
   });
-  const stillShown = options.filter((o) => !o.hidden);
+  const stillShown = options.filter((o) => !c.hiddenSlots.has(o));
   const last = stillShown[stillShown.length - 1];
   if (last) last.selected = true;
 }

@@ -1,13 +1,14 @@
 // Order submission: the checks, the create_order request under the loading
 // mask, and where the shop's answer leads.
-import { byId, byClass, textOf } from '../platform';
+import { byId, textOf } from '../platform';
 import {
-  CreateMask, Message, MessageData, MsgDialog, RemoveMask, at, callAction, field, payGuard, shared, showCartNum, userIdOrEmpty,
-  type Params,
+  CreateMask, Message, MessageData, MsgDialog, RemoveMask, callAction, payGuard, shared, showCartNum, userIdOrEmpty, type Params,
 } from '../shell';
 import { setBonusBalance } from '../account';
-import { currentOpening, leftUseCents, tickedPayType, tickedVoucherCents } from './confirm';
+import { input, leftUseCents, recList, tickedPayType, tickedVoucher } from './confirm';
+import { confirmation } from './confirmState';
 import { parseCents, wireAmount } from './money';
+import { decodeActionResult } from './replies';
 import { UpdateOrder, toOrderSettle } from './payment';
 
 /** Written at the call: the same value as the app's request time-out, but not taken from it. */
@@ -69,49 +70,40 @@ function selectedText(id: string): string {
   return el.options[el.selectedIndex]?.text ?? '';
 }
 
-function inputValue(id: string): string {
-  const el = byId(id);
-  return el instanceof HTMLInputElement ? el.value : '';
-}
-
-function present(v: unknown): boolean {
-  return v !== null && v !== undefined && v !== '';
-}
-
 /** "提交订单": checks, sends the order, and shows where it leads. */
 export function onSubOrder(goodsTotal?: unknown): void {
-  const o = currentOpening();
+  const c = confirmation();
+  const o = c?.current;
   // Until the confirmation's own requests have ended its blocks are not yet
   // what the order would be; while an order is on its way, or once taken,
   // further taps do nothing.
-  if (!o || o.pending > 0 || o.submitting || o.submitted) return;
+  if (!c || !o || o.pending > 0 || o.submitting || o.submitted) return;
   const pickDate = selectedText('selectTime');
   const picktime = selectedText('addpicktime');
   if (pickDate === '请选择') {
     MsgDialog.alertMsg('请选择提货时间');
     return;
   }
-  const point = byClass('addressClass')[0];
+  const point = c.point;
   if (!point) {
     MsgDialog.alertMsg('请选择提货点');
     return;
   }
   const goodsCents = parseCents(goodsTotal) ?? o.goodsCents;
-  const box = byId('cbMoneyPage');
-  const bonus = box instanceof HTMLInputElement && box.checked ? box.value : 0;
-  const voucherCents = tickedVoucherCents();
+  const voucher = tickedVoucher();
+  const voucherCents = voucher?.cents ?? 0;
   // The balance pays at most what the voucher leaves of the goods total.
   const surplusCents = Math.max(0, Math.min(leftUseCents(), goodsCents - voucherCents));
   const dueCents = goodsCents - voucherCents - surplusCents;
   const payment = tickedPayType();
   const params = createOrderParams({
     payment,
-    reclist: inputValue('hidRecID'),
+    reclist: recList(o),
     userId: userIdOrEmpty(),
-    addressId: point.id,
+    addressId: point.address_id,
     pickDate,
-    postscript: inputValue('sellerMsg'),
-    bonus,
+    postscript: input('sellerMsg')?.value ?? '',
+    bonus: voucher?.surplus ?? 0,
     goodsCents,
     surplusCents,
     picktime,
@@ -122,27 +114,24 @@ export function onSubOrder(goodsTotal?: unknown): void {
     timeout: CREATE_ORDER_TIMEOUT_MS,
     failed: () => RemoveMask(),
     ok: (reply) => {
-      const r = at(reply, 0);
-      const err = field(r, 'err');
-      if (err !== false) {
-        MsgDialog.alertMsg(decodeEscapes(field(r, 'msg')));
+      const r = decodeActionResult(reply);
+      if (!r.done) {
+        MsgDialog.alertMsg(decodeEscapes(r.msg));
         return;
       }
-      const sn = field(r, 'order_sn');
-      const id = field(r, 'order_id');
-      if (!present(sn) || !present(id)) {
+      if (r.order_sn === undefined || r.order_id === undefined) {
         MessageData.Tomast(Message.MSG_0040);
         return;
       }
       o.submitted = true;
       if (payment === 1 || dueCents <= 0) {
-        shared.orderSnPay = textOf(sn);
+        shared.orderSnPay = r.order_sn;
         shared.payTypeCallBack = 0;
         UpdateOrder();
       } else if (payment === 4 || payment === 6) {
         shared.payTypeCallBack = 0;
         payGuard.free();
-        toOrderSettle(id, sn, field(r, 'add_time'), PAY_TYPE_NAMES[payment], payment, dueCents);
+        toOrderSettle(r.order_id, r.order_sn, r.add_time, PAY_TYPE_NAMES[payment], payment, dueCents);
       }
       showCartNum(2);
       setBonusBalance();

@@ -1,7 +1,8 @@
 // The feed of posts, page by page. Nothing in the app opens it; a screen
 // that lists the feed calls these.
 import { type ListView, type RecordStore, getApplication, getViewport } from '../platform';
-import { PagedList, Quenby, callShop, perApp } from '../shell';
+import { PagedList, callShop, perApp } from '../shell';
+import { decodePost } from './replies';
 
 function feedStore(): RecordStore {
   return getApplication().getStore('MainNo5_shareList');
@@ -16,6 +17,7 @@ function feedList(): ListView | undefined {
 const feedPages = perApp(() => new PagedList({
   list: feedList,
   store: feedStore,
+  decodeRow: decodePost,
   ask: (offset, more) => onShowShareList(offset, more ? 2 : undefined),
 }));
 
@@ -37,7 +39,7 @@ export function onShowShareList(pageNum: unknown, flg2?: unknown): void {
           ['pageNum', pageNum],
         ],
         // As the post's own request: a failed feed page changes nothing and says nothing.
-        { ...h, silent: true, timeout: Quenby.OutTime },
+        { ...h, silent: true },
       ),
     FEED,
   );

@@ -6,7 +6,6 @@ export * from './store/stores';
 export { MainNo5 } from './view/MainNo5';
 export { mainNo5_Detail } from './view/mainNo5_Detail';
 export { mainNo5_share } from './view/mainNo5_share';
-export * from './controller/controllers';
 export {
   ShareDetail, IsLoginToCmt, showCmt, AddCmt, ShowAllComment, showNextComments, refreshComments, shareAlert, reportedFailures,
   COLLECT_LOGIN_TEXT, COMMENT_LOGIN_TEXT, COLLECTED_TEXT, UNCOLLECTED_TEXT, EMPTY_COMMENT_TEXT, COMMENT_FAILED_TEXT,

@@ -6,7 +6,6 @@ import { AddCmt, IsLoginToCmt, ShareDetail, ShareSettings, ShowAllComment, onSho
 import { MainNo5 } from './view/MainNo5';
 import { mainNo5_Detail } from './view/mainNo5_Detail';
 import { mainNo5_share } from './view/mainNo5_share';
-import { MainNo5Controller, mainNo5_DetailController, mainNo5_shareController } from './controller/controllers';
 import {
   alertText, failLoad, keys, logIn, pending, pendingFor, type PendingRequest, respond, shown, startEach, takeAlerts, toastText,
 } from '../testing/kit';
@@ -41,7 +40,6 @@ function openDetail(rows = comments(2)) {
 // The application registers the community's stores only: its screens are registered here.
 startEach({
   views: [MainNo5, mainNo5_Detail, mainNo5_share],
-  controllers: [MainNo5Controller, mainNo5_DetailController, mainNo5_shareController],
   fakeClock: true,
 });
 

@@ -1,15 +1,15 @@
 // The share feed's logic: a post's detail with its first comments, the full
 // comment list, the comment box, collecting posts and publishing one. It
 // reports failures in the screen framework's message box, not by toast.
+import { type Disposable, JSONP_DEFAULT_TIMEOUT, type ListView, MessageBox, type RecordStore, getApplication, getViewport, textOf } from '../platform';
 import {
-  type Disposable, JSONP_DEFAULT_TIMEOUT, type ListView, MessageBox, type Panel, type RecordStore, type StoreRecord, byId, getApplication, getViewport,
-  html, setHtml, textOf,
-} from '../platform';
-import {
-  BottomBtn, Common, Latest, Message, MessageData, OneAtATime, PagedList, Quenby, RemoveMask, ViewCtlRelation, at,
-  callShop, currentUser, field, openScreen, perApp, setContent, showScreen, toNumber, type RequestHandlers,
+  BottomBtn, Common, Latest, Message, MessageData, OneAtATime, PagedList, RemoveMask, ViewCtlRelation, callShop,
+  currentUser, field, openScreen, perApp, setContent, showScreen, toNumber, type RequestHandlers,
 } from '../shell';
-import { firstCommentsMarkup, hiddenPictureMarkup, postBlockMarkup } from './markup';
+import { postBlockMarkup } from './markup';
+import { type ShareComment, decodeComment, decodeDetailPost, decodeEnshrine, decodeFirstComments, decodePublished } from './replies';
+import type { MainNo5 } from './view/MainNo5';
+import type { mainNo5_Detail } from './view/mainNo5_Detail';
 
 export const COLLECT_LOGIN_TEXT = '您还没有登录，请登录后再收藏！';
 export const COMMENT_LOGIN_TEXT = '您还没登录，不能评论！';
@@ -44,8 +44,8 @@ function userId(): string | null {
   return textOf(id);
 }
 
-function detailScreen(): Panel | null {
-  return Common.DoGetOrCreatePanel('mainNo5_Detail', 'mainNo5_Detail');
+function detailScreen(): mainNo5_Detail | null {
+  return Common.DoGetOrCreatePanel('mainNo5_Detail', 'mainNo5_Detail') as mainNo5_Detail | null;
 }
 
 function showCard(card: number): void {
@@ -55,36 +55,20 @@ function showCard(card: number): void {
   showScreen(screen);
 }
 
-function detailRoot(): HTMLElement | undefined {
-  return getViewport().find('mainNo5_Detail')?.el;
-}
-
-function fieldValue(id: string): string {
-  return (byId(id, detailRoot()) as HTMLInputElement | null)?.value ?? '';
-}
-
-function setFieldValue(id: string, value: unknown, root = detailRoot()): void {
-  const el = byId(id, root) as HTMLInputElement | null;
-  if (el) el.value = textOf(value);
+/** The detail as it stands, looked up without recording it: a reply must not move the screen stack. */
+function detail(): mainNo5_Detail | undefined {
+  return getViewport().find('mainNo5_Detail') as mainNo5_Detail | undefined;
 }
 
 // The community's screens may not exist (no screen leads to them), so the
 // application holds its guards.
 
 // A later detail supersedes an earlier one still loading: only the newest
-// writes the block, so the block always shows the post evaHidden names and a
-// comment never goes to a post other than the one on screen. A post already
+// writes the block, so the block always shows the post the screen holds and
+// a comment never goes to a post other than the one on screen. A post already
 // loading is not asked for again.
 const details = perApp(() => new Latest());
 const postsLoading = perApp(() => new OneAtATime<string>());
-
-function asRecord(v: unknown): StoreRecord | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as StoreRecord) : null;
-}
-
-function rowsOf(v: unknown): StoreRecord[] {
-  return Array.isArray(v) ? v.map(asRecord).filter((r): r is StoreRecord => r !== null) : [];
-}
 
 // Collect taps in flight, by post: a second tap waits for the first's answer
 // instead of undoing it on the server.
@@ -112,16 +96,12 @@ export const ShareDetail = {
       ],
       {
         silent: true,
-        timeout: Quenby.OutTime,
         ticket,
         ok: (reply) => {
-          const post = asRecord(at(at(reply, 0), 0));
+          const post = decodeDetailPost(reply);
           if (!post) return;
           // The screen first: at the first use it does not exist yet.
-          const root = detailScreen()?.el;
-          setFieldValue('evaHidden', post.s_id, root);
-          const holder = byId('shareImgHide', root);
-          if (holder) setHtml(holder, hiddenPictureMarkup(post));
+          detailScreen()?.holdPost(post);
           ShareDetail.onShowComment(postBlockMarkup(post), post.s_id, 0);
         },
         always: release,
@@ -132,7 +112,7 @@ export const ShareDetail = {
   /** Loads the post's first comments under its block and shows the detail. */
   onShowComment(block: ReturnType<typeof postBlockMarkup>, sid: unknown, _flag?: unknown): void {
     const ticket = details().last();
-    let comments: ReturnType<typeof firstCommentsMarkup> | '' = '';
+    let comments: ShareComment[] | undefined;
     callShop(
       'GetShareDetail',
       [
@@ -140,14 +120,11 @@ export const ShareDetail = {
         ['pageNum', 0],
       ],
       reportedFailures({
-        timeout: Quenby.OutTime,
         ok: (reply) => {
-          comments = firstCommentsMarkup(sid, rowsOf(at(reply, 0)));
+          comments = decodeFirstComments(reply);
         },
         always: () => {
-          if (!ticket.current) return;
-          const con = byId('mainNo5_conShareDetail', detailRoot());
-          if (con) setHtml(con, html`${block}${comments}`);
+          if (ticket.current) detail()?.showPost(block, sid, comments);
         },
       }),
     );
@@ -184,15 +161,10 @@ export const ShareDetail = {
         ['pageNum', pageNum],
       ],
       reportedFailures({
-        timeout: Quenby.OutTime,
         ok: (reply) => {
-          if (Array.isArray(reply) && reply.length === 0) {
-            ShareDetail.onAddEnshrine(el, flag);
-            return;
-          }
-          const mark = field(at(reply, 0), 'sc_Delflg');
-          if (mark === '1' || mark === 1) ShareDetail.onDelEnshrine(el, flag);
-          else if (mark === '0' || mark === 0) ShareDetail.onAddEnshrine(el, flag);
+          const done = decodeEnshrine(reply);
+          if (done === 1) ShareDetail.onAddEnshrine(el, flag);
+          else if (done === -1) ShareDetail.onDelEnshrine(el, flag);
         },
         always: release,
       }),
@@ -211,9 +183,8 @@ export const ShareDetail = {
         ['simage', simage],
       ],
       reportedFailures({
-        timeout: Quenby.OutTime,
         ok: (reply) => {
-          if (at(reply, 0) === true) {
+          if (decodePublished(reply)) {
             MessageData.Tomast(SHARED_TEXT);
             BottomBtn.DoMainNo5();
           } else {
@@ -234,12 +205,9 @@ export const ShareDetail = {
   },
 };
 
+/** The collect count of the feed's post whose row holds the tapped element. */
 function moveCount(el: unknown, delta: number): void {
-  const block = el instanceof Element ? el.closest('.share') : null;
-  const count = block?.querySelector<HTMLElement>('[id="enid"]');
-  if (!count) return;
-  const n = Number.parseInt(count.textContent ?? '', 10);
-  count.textContent = String(Math.max(0, (Number.isFinite(n) ? n : 0) + delta));
+  (getViewport().find('mainNo5') as MainNo5 | undefined)?.moveCount(el, delta);
 }
 
 /** The user's own collected posts, when a screen for them has put its reload into the registry. */
@@ -260,7 +228,7 @@ export function IsLoginToCmt(): void {
 
 /** Slides the comment box in or out. */
 export function showCmt(): void {
-  byId('cbp-spmenu-down', detailRoot())?.classList.toggle('cbp-spmenu-open');
+  detail()?.toggleCommentBox();
 }
 
 /** Sends the comment box's text, stripped of tags, to the post on screen. */
@@ -271,12 +239,12 @@ export function AddCmt(): void {
     return;
   }
   if (commenting().busy()) return;
-  const text = setContent(fieldValue('txtCmt'));
+  const text = setContent(detail()?.comment.getValue() ?? '');
   if (text === '') {
     MessageData.Tomast(EMPTY_COMMENT_TEXT);
     return;
   }
-  const sid = fieldValue('evaHidden');
+  const sid = detail()?.postId ?? '';
   const release = commenting().begin();
   callShop(
     'InsertCmt',
@@ -291,7 +259,7 @@ export function AddCmt(): void {
       failed: () => shareAlert(COMMENT_FAILED_TEXT),
       ok: () => {
         ShareDetail.onToShareDetail(sid);
-        setFieldValue('txtCmt', '');
+        detail()?.comment.setValue('');
         showCmt();
       },
       always: release,
@@ -314,6 +282,7 @@ class CommentList implements Disposable {
   readonly pages = new PagedList({
     list: commentList,
     store: commentStore,
+    decodeRow: decodeComment,
     ask: (offset, more) => {
       if (this.postId !== undefined) ShowAllComment(this.postId, offset, more ? 1 : 0);
     },
@@ -346,7 +315,7 @@ export function ShowAllComment(sid: unknown, pageNum: unknown, flg?: unknown): v
           ['sid', sid],
           ['pageNum', offset],
         ],
-        reportedFailures({ timeout: Quenby.OutTime, ...h }),
+        reportedFailures(h),
       );
     },
     `${textOf(sid)}:${offset}`,

@@ -1,32 +1,32 @@
 // The member's four paged lists (orders, own evaluations, balance log,
 // collection) behind one entry point. A list's paging state is its store:
 // the rows shown and, while the server holds more, the marker row at its end.
-import { type ListView, type RecordStore, type Screen, byId, getViewport, html, textOf } from '../platform';
-import {
-  Common, PagedList, callMember, field, firstOf, openScreen, pagesBusy, perOwner, shared, showScreen, toNumber,
-} from '../shell';
+import { type ListView, type RecordStore, type Screen, type StoreRecord, byId, getViewport, html } from '../platform';
+import { Common, PagedList, callMember, openScreen, pagesBusy, perOwner, shared, showScreen, toNumber } from '../shell';
 import { loginGate } from '../account';
+import { decodeCollectedRow, decodeEvaluationRow, decodeMoneyBalance, decodeMoneyRow, decodeOrderRow } from './replies';
 
 /** A screen that shows one of the member lists. */
 export interface MemberListScreen extends Screen {
   readonly list: ListView;
   readonly store: RecordStore;
   /** The balance log's balance field. */
-  setBalance?(value: unknown): void;
+  setBalance?(value: string): void;
 }
 
 interface ListSpec {
   screen: string;
   method: string;
+  row: (raw: unknown) => StoreRecord;
   /** Shown over an empty first page; the balance log has none. */
   emptyText?: string;
 }
 
 export const MEMBER_LISTS: Readonly<Record<number, ListSpec>> = {
-  0: { screen: 'mainNo3_ding', method: 'getOrderInfo', emptyText: '暂无订单' },
-  1: { screen: 'mainNo3_Eva', method: 'getMyComment', emptyText: '暂无评价' },
-  3: { screen: 'MyMoney', method: 'getMoneyLog' },
-  4: { screen: 'mainNo3_saveGd', method: 'getMyCollect', emptyText: '暂无收藏' },
+  0: { screen: 'mainNo3_ding', method: 'getOrderInfo', row: decodeOrderRow, emptyText: '暂无订单' },
+  1: { screen: 'mainNo3_Eva', method: 'getMyComment', row: decodeEvaluationRow, emptyText: '暂无评价' },
+  3: { screen: 'MyMoney', method: 'getMoneyLog', row: decodeMoneyRow },
+  4: { screen: 'mainNo3_saveGd', method: 'getMyCollect', row: decodeCollectedRow, emptyText: '暂无收藏' },
 };
 
 export const ORDERS = 0;
@@ -49,11 +49,11 @@ function offsetOf(pageIndex: unknown): number {
 }
 
 function showBalance(screen: MemberListScreen, reply: unknown): void {
-  const balance = field(firstOf(reply, 0), 'user_money');
-  screen.setBalance?.(balance);
+  const balance = decodeMoneyBalance(reply);
+  screen.setBalance?.(balance ?? '');
   // The mine header, built with the balance of its time, follows a recharge.
   const mine = byId('userMoney');
-  if (mine && balance !== undefined && balance !== null) mine.textContent = `￥${textOf(balance)}`;
+  if (mine && balance !== null) mine.textContent = `￥${balance}`;
 }
 
 /** The order list asks with its tab's filter; the others with none. */
@@ -67,11 +67,13 @@ function filterOf(mark: number): unknown {
  * dropped, and so is a next page that a first page has overtaken.
  */
 const pagesOf = perOwner((screen: MemberListScreen, mark: number) => {
-  const empty = MEMBER_LISTS[mark]?.emptyText;
+  const def = MEMBER_LISTS[mark];
+  const empty = def?.emptyText;
   return new PagedList({
     list: () => screen.list,
     store: () => screen.store,
     rowsAt: mark === BALANCE_LOG ? 1 : 0,
+    decodeRow: def?.row,
     emptyNotice: empty === undefined ? undefined : () => html`<h3 class="member-empty">${empty}</h3>`,
     maskAfterMs: mark === ORDERS ? ORDER_MASK_AFTER_MS : undefined,
     onReply: mark === BALANCE_LOG ? (reply) => showBalance(screen, reply) : undefined,

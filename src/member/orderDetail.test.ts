@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WebServer, shared } from '../shell';
 import { addressText, cancelPaidOrder, orderBars, orderDetailsInfo } from './orderDetail';
+import { decodeOrderHead } from './replies';
 import { orderList } from './orders';
 import {
   answerDialog, bridge, bridgeCalls, dialogText, el, failLoad, keys, logIn, masked, pending, pendingFor, respond, shown, startEach,
@@ -38,7 +39,7 @@ describe('what an order allows', () => {
     ['cancelled (state 2)', { order_status: '2', shipping_status: '0', pay_status: '0', can_cancel: true }, { unpaid: false, cancelPaid: false, fixed: true }],
     ['state 3', { order_status: '3', shipping_status: '0', pay_status: '2', can_cancel: true }, { unpaid: false, cancelPaid: false, fixed: true }],
   ])('%s', (_, head, bars) => {
-    expect(orderBars(head)).toEqual(bars);
+    expect(orderBars(decodeOrderHead(head))).toEqual(bars);
   });
 
   it('an unpaid order: both buttons, Alipay and bank card enabled, no balance radio', () => {
@@ -61,7 +62,7 @@ describe('what an order allows', () => {
   it('fills the fields: the address lines, amount, number, date, note and goods as the server writes them', () => {
     open({ postscript: '<b>快</b>' });
     expect(value('addressTextarea')).toBe('提货点：浙江省杭州市西湖区文三路101号\n联系电话13711112222\n联系人：王');
-    expect(addressText({ mobile: 1 })).toBe('提货点：\n联系电话1\n联系人：');
+    expect(addressText(decodeOrderHead({ mobile: 1 }))).toBe('提货点：\n联系电话1\n联系人：');
     expect([value('txtMoneys'), value('orderSnTxt'), value('txt_pickDate'), value('orderMesTxt')]).toEqual(['47.41', 'SN4', '2026-12-27', '<b>快</b>']);
     expect(value('ordeIDHid')).toBe('88');
     const row = el('#orderGoods .od-goods');

@@ -1,17 +1,16 @@
 // One order's detail: what it holds, and what its state allows — cancel
 // and pay again while unpaid, cancel while a paid order may still be
 // cancelled.
+import { type Component, type Container, type Markup, type TextField, getViewport, html, serverMarkup, tap, textOf } from '../platform';
 import {
-  type Component, type Container, type Markup, type StoreRecord, type TextField, getViewport, html, serverMarkup,
-  tap, textOf,
-} from '../platform';
-import {
-  Common, CreateMask, Latest, MessageData, MsgDialog, OneAtATime, type Release, RemoveMask, at, callAction, callMember,
-  field, firstOf, looseFalse, payGuard, perApp, perOwner, shared, showScreen, toNumber,
+  Common, CreateMask, Latest, MessageData, MsgDialog, OneAtATime, type Release, RemoveMask, callAction, callMember, isPagingRow,
+  payGuard, perApp, perOwner, shared, showScreen, toNumber,
 } from '../shell';
 import { loginGate, setBonusBalance } from '../account';
 import { formatCents, parseCents, startPayment } from '../checkout';
 import { orderList } from './orders';
+import { type OrderGoodsRow, type OrderHead, type OrderRow, decodeActionResult, decodeOrderDetail, decodeStatus } from './replies';
+import type { mainNo3_orderDea } from './view/mainNo3_orderDea';
 
 export const DETAIL_SCREEN = 'mainNo3_orderDea';
 
@@ -28,11 +27,6 @@ export const PAY_TYPES = [
   [6, '银联支付'],
 ] as const;
 
-/** The server's state codes, as text or number. */
-function codeIs(value: unknown, code: number): boolean {
-  return toNumber(value) === code;
-}
-
 export interface OrderBars {
   /** "取消订单" and "立即支付" of an unpaid order. */
   unpaid: boolean;
@@ -43,47 +37,39 @@ export interface OrderBars {
 }
 
 /** What an order's head allows: only open orders (states 5, 1, 0) that are not yet received. */
-export function orderBars(head: unknown): OrderBars {
-  const open = [5, 1, 0].some((c) => codeIs(field(head, 'order_status'), c));
-  const received = codeIs(field(head, 'shipping_status'), 2);
-  const unpaid = open && !received && codeIs(field(head, 'pay_status'), 0);
-  const paid = open && !received && !unpaid;
-  return { unpaid, cancelPaid: paid && !looseFalse(field(head, 'can_cancel')), fixed: !unpaid };
+export function orderBars(head: OrderHead): OrderBars {
+  const open = [5, 1, 0].includes(toNumber(head.order_status)) && toNumber(head.shipping_status) !== 2;
+  const unpaid = open && toNumber(head.pay_status) === 0;
+  return { unpaid, cancelPaid: open && !unpaid && head.can_cancel, fixed: !unpaid };
 }
 
-const text = textOf;
-
 /** The three lines of "收货信息". */
-export function addressText(head: unknown): string {
-  const f = (name: string): string => text(field(head, name));
-  return `提货点：${f('provinceNm')}${f('cityNm')}${f('disNm')}${f('address')}\n联系电话${f('mobile')}\n联系人：${f('consignee')}`;
+export function addressText(head: OrderHead): string {
+  const h = head;
+  return `提货点：${h.provinceNm}${h.cityNm}${h.disNm}${h.address}\n联系电话${h.mobile}\n联系人：${h.consignee}`;
 }
 
 /** The payment radios: ticked where the order's type is, enabled only while it can be changed. */
-export function payRadiosMarkup(payId: unknown, fixed: boolean): Markup {
+export function payRadiosMarkup(payId: string, fixed: boolean): Markup {
   const types = fixed ? PAY_TYPES : PAY_TYPES.filter(([v]) => v !== 1);
   return html`<label class="x-field-label">支付方式</label><div class="od-radios">${types.map(
     ([value, caption]) =>
-      html`<label class="od-radio row"><input type="radio" name="payTypeID" value="${value}"${text(payId).trim() === String(value) ? html` checked` : ''}${fixed ? html` disabled` : ''}>${caption}</label>`,
+      html`<label class="od-radio row"><input type="radio" name="payTypeID" value="${value}"${payId.trim() === String(value) ? html` checked` : ''}${fixed ? html` disabled` : ''}>${caption}</label>`,
   )}</div>`;
 }
 
 /** One goods row of the order; its picture and name open the goods page. */
-export function orderGoodsMarkup(r: StoreRecord): Markup {
+export function orderGoodsMarkup(r: OrderGoodsRow): Markup {
   const open = tap('List.onGoodsDetailInfo', r.goods_id);
   return html`<div class="od-goods row"><img class="od-thumb thumb" src="${r.goods_img}" alt=""${open}><div class="od-name grow"${open}>${serverMarkup(r.goods_name)}</div><div class="od-price price">￥${r.goods_price}<div class="od-num sub">X${r.goods_number}</div></div></div>`;
 }
 
-function screen(): Component | undefined {
-  return getViewport().find(DETAIL_SCREEN);
+function detail(): mainNo3_orderDea | undefined {
+  return getViewport().find(DETAIL_SCREEN) as mainNo3_orderDea | undefined;
 }
 
 function part<T extends Component>(id: string): T | undefined {
-  return screen()?.down<T>(id);
-}
-
-function value(id: string): string {
-  return part<TextField>(id)?.getValue() ?? '';
+  return detail()?.down<T>(id);
 }
 
 function setBars(bars: OrderBars): void {
@@ -91,21 +77,23 @@ function setBars(bars: OrderBars): void {
   part('con_cancel')?.[bars.cancelPaid ? 'show' : 'hide']();
 }
 
-function fillDetail(reply: unknown): void {
-  const head = firstOf(reply, 0);
-  setBars(orderBars(head));
+const NO_BARS: OrderBars = { unpaid: false, cancelPaid: false, fixed: true };
+
+/** Draws the order the screen holds. */
+function fill(s: mainNo3_orderDea, head: OrderHead, goods: readonly OrderGoodsRow[]): void {
+  s.head = head;
+  const bars = orderBars(head);
+  setBars(bars);
   part<TextField>('addressTextarea')?.setValue(addressText(head));
-  part<TextField>('txtMoneys')?.setValue(field(head, 'goodMoney'));
-  part<TextField>('orderSnTxt')?.setValue(field(head, 'order_sn'));
-  part<Container>('payTypeTxt')?.setHtml(payRadiosMarkup(field(head, 'pay_id'), orderBars(head).fixed));
-  part<TextField>('txt_pickDate')?.setValue(field(head, 'pick_date'));
-  part<TextField>('orderMesTxt')?.setValue(field(head, 'postscript'));
-  const goods = at(reply, 1);
-  const rows = Array.isArray(goods) ? goods.filter((g): g is StoreRecord => g !== null && typeof g === 'object') : [];
-  part<Container>('orderGoods')?.setHtml(html`${rows.map(orderGoodsMarkup)}`);
+  part<TextField>('txtMoneys')?.setValue(head.goodMoney);
+  part<TextField>('orderSnTxt')?.setValue(head.order_sn);
+  part<Container>('payTypeTxt')?.setHtml(payRadiosMarkup(head.pay_id, bars.fixed));
+  part<TextField>('txt_pickDate')?.setValue(head.pick_date);
+  part<TextField>('orderMesTxt')?.setValue(head.postscript);
+  part<Container>('orderGoods')?.setHtml(html`${goods.map(orderGoodsMarkup)}`);
 }
 
-const openings = perOwner((_screen: Component) => new Latest());
+const openings = perOwner((_screen: mainNo3_orderDea) => new Latest());
 
 /**
  * Opens an order's detail. The earlier order stays on the screen under the
@@ -114,16 +102,18 @@ const openings = perOwner((_screen: Component) => new Latest());
  * one order with another's figures.
  */
 export function orderDetailsInfo(orderID?: unknown): void {
-  const s = Common.DoGetOrCreatePanel(DETAIL_SCREEN, DETAIL_SCREEN);
+  const s = Common.DoGetOrCreatePanel(DETAIL_SCREEN, DETAIL_SCREEN) as mainNo3_orderDea | null;
   if (!s) return;
   const ticket = openings(s).open();
+  s.orderId = textOf(orderID);
   part<TextField>('ordeIDHid')?.setValue(orderID);
-  setBars({ unpaid: false, cancelPaid: false, fixed: true });
+  setBars(NO_BARS);
   CreateMask();
   callMember('getOrderGoods', [['order_id', orderID]], {
     ticket,
     ok: (reply) => {
-      if (Array.isArray(reply) && reply.length > 0) fillDetail(reply);
+      const order = decodeOrderDetail(reply);
+      if (order) fill(s, order.head, order.goods);
     },
     always: () => {
       // Unless a newer opening of the screen has laid the mask again.
@@ -134,24 +124,18 @@ export function orderDetailsInfo(orderID?: unknown): void {
 }
 
 /** A row of the order list: the pay guard of an earlier detail goes; the marker row names no order. */
-export function onListOrderItemTap(record: StoreRecord): void {
+export function onListOrderItemTap(record: OrderRow): void {
   payGuard.free();
-  if (record.isPaging === 'true') return;
+  if (isPagingRow(record)) return;
   orderDetailsInfo(record.order_id);
 }
 
 /** done: the order list with all orders, and the mine screen's amounts afresh. */
 function afterCancel(): void {
   MessageData.Tomast(CANCELLED_TEXT);
-  part('bootomBtnCon')?.hide();
-  part('con_cancel')?.hide();
+  setBars(NO_BARS);
   orderList();
   setBonusBalance();
-}
-
-/** true, 1 or "1". */
-export function looseTrue(v: unknown): boolean {
-  return v === true || toNumber(v) === 1;
 }
 
 // A cancel still out keeps a second one from going after it. The cancel of
@@ -164,16 +148,21 @@ function cancelRequest(send: (done: Release) => void): void {
   if (release) send(release);
 }
 
+/** The order the detail stands for. */
+function shownOrder(): string {
+  return detail()?.orderId ?? '';
+}
+
 /** "取消订单" of an unpaid order. */
 export function cancelUnpaidOrder(): void {
   MsgDialog.OKCancelMsg(CANCEL_UNPAID_QUESTION, () => {
-    const id = value('ordeIDHid');
+    const id = shownOrder();
     cancelRequest((done) =>
       callMember('DelOrder', [['order_id', id]], {
         ok: (reply) => {
-          if (!Array.isArray(reply) || reply.length === 0) return;
-          if (looseTrue(reply[0])) afterCancel();
-          else MessageData.Tomast(CANCEL_FAILED_TEXT);
+          const cancelled = decodeStatus(reply);
+          if (cancelled) afterCancel();
+          else if (cancelled === false) MessageData.Tomast(CANCEL_FAILED_TEXT);
         },
         always: done,
       }),
@@ -190,23 +179,22 @@ export function askCancelPaidOrder(): void {
 export function cancelPaidOrder(): void {
   const user = loginGate();
   if (!user) return;
-  const id = value('ordeIDHid');
+  const id = shownOrder();
   cancelRequest((done) =>
     callAction('cancel_order', [['order_id', id], ['user_id', user.user_id]], {
       ok: (reply) => {
-        const first = at(reply, 0);
-        const msg = field(first, 'msg');
-        if (looseFalse(field(first, 'err'))) afterCancel();
-        else if (textOf(msg) !== '') MessageData.Tomast(msg);
+        const result = decodeActionResult(reply);
+        if (result?.done) afterCancel();
+        else if (result?.msg) MessageData.Tomast(result.msg);
       },
       always: done,
     }),
   );
 }
 
-/** The payment type ticked on the detail, or null. */
+/** The payment type the shopper has ticked on the detail, or null. */
 function tickedPayType(): number | null {
-  const el = screen()?.el.querySelector<HTMLInputElement>('input[name="payTypeID"]:checked');
+  const el = detail()?.el.querySelector<HTMLInputElement>('input[name="payTypeID"]:checked');
   const n = el ? Number(el.value) : Number.NaN;
   return Number.isInteger(n) ? n : null;
 }
@@ -224,10 +212,10 @@ export function payAgain(): void {
   }
   const hold = payGuard.begin();
   if (!hold) return;
-  const id = value('ordeIDHid');
-  const sn = value('orderSnTxt');
-  const cents = parseCents(value('txtMoneys'));
+  const s = detail();
+  const sn = s?.head?.order_sn ?? '';
+  const cents = parseCents(s?.head?.goodMoney);
   shared.orderSnPay = sn;
   shared.payTypeCallBack = 0;
-  startPayment({ purpose: 0, pm: payType, sn, id, fee: cents === null ? '' : formatCents(cents), payType, hold });
+  startPayment({ purpose: 0, pm: payType, sn, id: shownOrder(), fee: cents === null ? '' : formatCents(cents), payType, hold });
 }

@@ -1,7 +1,8 @@
 // The order list: status tabs over the user's orders, a row opens its detail.
-import { type Markup, type StoreRecord, type Toolbar, html, serverMarkup, setHtml } from '../platform';
+import { type Markup, type Toolbar, html, serverMarkup, setHtml } from '../platform';
 import { Common, shared } from '../shell';
 import { ORDERS, toManage } from './lists';
+import type { OrderRow } from './replies';
 
 export const ORDER_SCREEN = 'mainNo3_ding';
 
@@ -18,25 +19,20 @@ export function filterOfTab(linkId: string): string {
   return ORDER_TABS.find(([id]) => id === linkId)?.[1] ?? '0';
 }
 
-export function orderTabsMarkup(activeId = 'lione'): Markup {
-  return html`<ul class="order-tabs">${ORDER_TABS.map(
+/**
+ * Draws the tabs with one of them active and stores its filter: the tabs'
+ * look and the filter change together.
+ */
+export function writeOrderTabs(bar: Toolbar, activeId = 'lione'): string {
+  setHtml(bar.el, html`<ul class="order-tabs">${ORDER_TABS.map(
     ([id, , caption]) => html`<li><a id="${id}" class="${id === activeId ? 'active' : ''}">${caption}</a></li>`,
-  )}</ul>`;
-}
-
-/** Writes the tabs anew with "全部" active, and the filter with them. */
-export function writeOrderTabs(bar: Toolbar): void {
-  setHtml(bar.el, orderTabsMarkup());
-  shared.orderFlg = '0';
+  )}</ul>`);
+  return (shared.orderFlg = filterOfTab(activeId));
 }
 
 /** A tap on a tab link: that tab active, its first page (also for the tab already active). */
-export function onOrderTab(bar: Toolbar, link: HTMLElement): void {
-  for (const a of bar.el.querySelectorAll('a')) a.classList.remove('active');
-  link.classList.add('active');
-  const flg = filterOfTab(link.id);
-  shared.orderFlg = flg;
-  toManage(ORDERS, 0, 0, flg);
+export function onOrderTab(bar: Toolbar, linkId: string): void {
+  toManage(ORDERS, 0, 0, writeOrderTabs(bar, linkId));
 }
 
 /** "我的订单", and the list after a cancel: all orders, with "全部" active. */
@@ -52,6 +48,6 @@ export function orderList(): void {
  * the server's own label (its formatting kept); the number, the time and the
  * amount are values, shown as text.
  */
-export function orderRowMarkup(r: StoreRecord): Markup {
+export function orderRowMarkup(r: OrderRow): Markup {
   return html`<div class="order-row line"><div class="order-line1 row"><span class="order-sn grow">${r.order_sn}</span><span class="order-time sub">${r.add_time}</span></div><div class="order-line2"><span class="order-state">${serverMarkup(r.orderStatus)}</span>实付：<b class="order-money price">￥${r.goodMoney}</b></div></div>`;
 }

@@ -3,24 +3,30 @@
 // and the recharge card.
 import { type Component, type Markup, type Panel, byId, getViewport, html, tap } from '../platform';
 import {
-  CloseDiv, Common, MessageData, MsgDialog, OneAtATime, OpenDiv, at, callAction, currentUser, field, looseFalse, payGuard,
-  perOwner, shared, showScreen,
+  CloseDiv, Common, MessageData, MsgDialog, OneAtATime, OpenDiv, callAction, currentUser, payGuard, perOwner, shared, showScreen,
 } from '../shell';
 import { loginGate } from '../account';
 import { formatCents, parseCents, startPayment } from '../checkout';
 import { BALANCE_LOG, toManage } from './lists';
+import { decodeActionResult } from './replies';
+import type { Recharge } from './view/Recharge';
 
 export const NOTHING_TO_RECHARGE_TEXT = '充不了0元哦！';
 export const NO_CARD_TEXT = '请输入充值卡卡号';
 export const NO_CARD_PASSWORD_TEXT = '请输入充值卡密码';
 export const CARD_DONE_TEXT = '充值卡充值成功';
 
+/** The two online ways: the ids' stem, the radio's value, what its radio and its label call, the caption. */
+const ONLINE = [
+  ['Alipay', 4, 'showText', 1, '支付宝充值'],
+  ['UnionPay', 6, 'showUnionPayText', 3, '银联充值'],
+] as const;
+
 /** The dialog of instance t; every id ends in t, so both instances can stand at once. */
 export function rechargeDialogMarkup(t: number): Markup {
   return html`<div id="BigDiv${t}" class="rc-mask"></div><div id="divSCA${t}" class="rc-box" style="display:none">
-<div id="widtype${t}" class="rc-head">请选择充值方式</div>
-<div class="rc-row row"><input type="radio" name="alipay${t}" id="reAlipay${t}" value="4"${tap('showText', t)}><span class="rc-label"${tap('showAli', 1, t)}>支付宝充值</span><input type="text" inputmode="decimal" id="textAlipay${t}" class="rc-amount box" placeholder="金额" style="visibility:hidden"></div>
-<div class="rc-row row"><input type="radio" name="alipay${t}" id="reUnionPay${t}" value="6"${tap('showUnionPayText', t)}><span class="rc-label"${tap('showAli', 3, t)}>银联充值</span><input type="text" inputmode="decimal" id="textUnionPay${t}" class="rc-amount box" placeholder="金额" style="visibility:hidden"></div>
+<div id="widtype${t}" class="rc-head">请选择充值方式</div>${ONLINE.map(([way, value, onTick, flg, caption]) => html`
+<div class="rc-row row"><input type="radio" name="alipay${t}" id="re${way}${t}" value="${value}"${tap(onTick, t)}><span class="rc-label"${tap('showAli', flg, t)}>${caption}</span><input type="text" inputmode="decimal" id="text${way}${t}" class="rc-amount box" placeholder="金额" style="visibility:hidden"></div>`)}
 <div class="rc-row row"><input type="radio" name="alipay${t}" id="reCard${t}" value="1" checked${tap('hiddenText', t)}><span class="rc-label"${tap('showAli', 2, t)}>充值卡充值</span></div>
 <div id="payments${t}" class="rc-buttons"><button type="button" id="btn_cancel${t}" class="rc-cancel"${tap('CloseDiv', t)}>取消</button><button type="button" id="btn_ok${t}" class="rc-ok"${tap('toRecharge', t)}>确认</button></div></div>`;
 }
@@ -41,49 +47,40 @@ function input(id: string): HTMLInputElement | null {
   return el instanceof HTMLInputElement ? el : null;
 }
 
-function setVisible(id: string, visible: boolean): void {
-  const el = input(id);
-  if (el) el.style.visibility = visible ? 'visible' : 'hidden';
+/**
+ * One online way chosen: its amount field emptied and shown, the other's
+ * hidden; or none (the card): both hidden, their text kept.
+ */
+function showAmount(t: unknown, chosen?: string): void {
+  for (const [way] of ONLINE) {
+    const el = input(`text${way}${t}`);
+    if (!el) continue;
+    if (way === chosen) el.value = '';
+    el.style.visibility = way === chosen ? 'visible' : 'hidden';
+  }
 }
 
-/** Alipay chosen: its amount field empty and shown, the bank card's hidden. */
+/** Alipay chosen. */
 export function showText(t: unknown): void {
-  const el = input(`textAlipay${t}`);
-  if (el) el.value = '';
-  setVisible(`textAlipay${t}`, true);
-  setVisible(`textUnionPay${t}`, false);
+  showAmount(t, 'Alipay');
 }
 
 /** Bank card chosen. */
 export function showUnionPayText(t: unknown): void {
-  const el = input(`textUnionPay${t}`);
-  if (el) el.value = '';
-  setVisible(`textUnionPay${t}`, true);
-  setVisible(`textAlipay${t}`, false);
+  showAmount(t, 'UnionPay');
 }
 
-/** The recharge card chosen: both amount fields hidden, their text kept. */
+/** The recharge card chosen. */
 export function hiddenText(t: unknown): void {
-  setVisible(`textAlipay${t}`, false);
-  setVisible(`textUnionPay${t}`, false);
+  showAmount(t);
 }
 
 /** A tap on a radio's label does what a tap on the radio does: 1 Alipay, 2 card, 3 bank card. */
 export function showAli(flg: unknown, t: unknown): void {
-  const pick = (id: string): void => {
-    const el = input(id);
-    if (el) el.checked = true;
-  };
-  if (flg === 1) {
-    pick(`reAlipay${t}`);
-    showText(t);
-  } else if (flg === 2) {
-    pick(`reCard${t}`);
-    hiddenText(t);
-  } else if (flg === 3) {
-    pick(`reUnionPay${t}`);
-    showUnionPayText(t);
-  }
+  const [radio, show] = flg === 1 ? ['Alipay', showText] : flg === 2 ? ['Card', hiddenText] : flg === 3 ? ['UnionPay', showUnionPayText] : [];
+  const el = radio && input(`re${radio}${t}`);
+  if (el) el.checked = true;
+  show?.(t);
 }
 
 const AMOUNT_RUN = /\d+\.?\d{0,2}/;
@@ -131,17 +128,19 @@ export function toRecharge(t: unknown): void {
   }
 }
 
-function minePayPanel(): Panel | undefined {
-  return getViewport().find('mainNo3_main')?.down<Panel>('pan_payType');
-}
+// Instance 1 is written into a mine screen's panel once, at its first opening there.
+const mineDialog = perOwner((panel: Panel) => {
+  layRechargeDialog(panel, 1);
+  return { dispose: () => undefined };
+});
 
 /**
  * The mine header's "充值": instance 1, written into the mine screen the
  * first time it is opened there (a new mine screen starts it afresh).
  */
 export function showRecharge(): void {
-  const panel = minePayPanel();
-  if (panel && !panel.el.querySelector('#divSCA1')) layRechargeDialog(panel, 1);
+  const panel = getViewport().find('mainNo3_main')?.down<Panel>('pan_payType');
+  if (panel) mineDialog(panel);
   OpenDiv(1);
 }
 
@@ -153,16 +152,11 @@ export function showWalletRecharge(): void {
 // A card recharge still out keeps a second tap from sending the card again.
 const cardOut = perOwner((_screen: Component) => new OneAtATime());
 
-function fieldValue(screen: Component | undefined, id: string): string {
-  const el = screen?.el.querySelector(`#${id}`);
-  return el instanceof HTMLInputElement ? el.value : '';
-}
-
 /** "确认充值": the card number and password as typed. */
 export function recharge(): void {
-  const screen = getViewport().find('Recharge');
-  const sn = fieldValue(screen, 'txt_recgNum');
-  const pwd = fieldValue(screen, 'txt_recgPw');
+  const screen = getViewport().find('Recharge') as Recharge | undefined;
+  const sn = screen?.number.getValue() ?? '';
+  const pwd = screen?.password.getValue() ?? '';
   const user = loginGate();
   if (!user) return;
   if (sn === '') {
@@ -177,13 +171,13 @@ export function recharge(): void {
   if (!release) return;
   callAction('account_czcard', [['czcard_sn', sn], ['czcard_pwd', pwd], ['user_id', user.user_id]], {
     ok: (reply) => {
-      const first = at(reply, 0);
-      if (first === null || typeof first !== 'object') return;
-      if (looseFalse(field(first, 'err'))) {
+      const result = decodeActionResult(reply);
+      if (!result) return;
+      if (result.done) {
         MsgDialog.alertMsg(CARD_DONE_TEXT);
         toManage(BALANCE_LOG, 0);
       } else {
-        MsgDialog.alertMsg(field(first, 'msg'));
+        MsgDialog.alertMsg(result.msg);
       }
     },
     always: release,

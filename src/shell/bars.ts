@@ -1,11 +1,12 @@
-import { Button, Screen, Toolbar, type ButtonOptions, type Component, type ScreenClass } from '../platform';
+import { Button, Container, Markup, Screen, Toolbar, type ButtonOptions, type Component, type ScreenClass } from '../platform';
 import { Common } from './stack';
 
-export interface BackOptions {
+export interface BackButtonOptions {
   id: string;
   text?: string;
-  /** Steps back unless told otherwise; null leaves the tap to the screen's controller. */
+  /** Steps back unless told otherwise; null where the screen's controller binds the tap. */
   onTap?: (() => void) | null;
+  hidden?: boolean;
 }
 
 export interface TopBarOptions {
@@ -13,7 +14,7 @@ export interface TopBarOptions {
   title?: string;
   cls?: string;
   /** The back button on the left. */
-  back?: BackOptions;
+  back?: BackButtonOptions;
   items?: Component[];
 }
 
@@ -25,13 +26,22 @@ export function topBar(o: TopBarOptions): Toolbar {
   return new Toolbar({ id: o.id, dock: 'top', title: o.title, cls: o.cls, items });
 }
 
-export function backButton(o: BackOptions): Button {
+export function backButton(o: BackButtonOptions): Button {
   const onTap = o.onTap === null ? undefined : (o.onTap ?? (() => Common.DoBack()));
-  return new Button({ id: o.id, text: o.text ?? '', icon: 'icon-back', ui: 'back', onTap });
+  return new Button({ id: o.id, text: o.text ?? '', icon: 'icon-back', ui: 'back', hidden: o.hidden, onTap });
 }
 
 export function iconButton(id: string, icon: string, onTap?: () => void, extra: Partial<ButtonOptions> = {}): Button {
   return new Button({ id, icon, onTap, ...extra });
+}
+
+/**
+ * A row of a form: a container bearing the row's id around its field (or
+ * buttons), or around its markup; classed 'form-row' unless told otherwise.
+ */
+export function formRow(id: string, content: Component | Component[] | Markup | null, cls = 'form-row'): Container {
+  if (content instanceof Markup) return new Container({ id, cls, html: content });
+  return new Container({ id, cls, items: Array.isArray(content) ? content : content ? [content] : [] });
 }
 
 /**

@@ -6,6 +6,7 @@ import './styles.css';
 export * from './settings';
 export * from './loose';
 export * from './requests';
+export * from './replies';
 export * from './guards';
 export * from './paging';
 export * from './session';

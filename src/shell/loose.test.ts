@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { looseFalse } from './loose';
+import { looseCode, looseFalse } from './loose';
 
 describe('looseFalse', () => {
   it.each([
@@ -24,5 +24,22 @@ describe('looseFalse', () => {
     [[0], false],
   ])('%j → %s', (value, expected) => {
     expect(looseFalse(value)).toBe(expected);
+  });
+});
+
+describe('loose codes', () => {
+  it.each([
+    [2, 2, true],
+    ['2', 2, true],
+    [true, 1, true],
+    [false, 0, true],
+    ['', 0, true],
+    ['0', 0, true],
+    [null, 0, false],
+    [undefined, 0, false],
+    ['x', 0, false],
+    [true, 2, false],
+  ])('%j matches %d: %s', (value, code, matches) => {
+    expect(looseCode(value, code)).toBe(matches);
   });
 });

@@ -18,3 +18,14 @@ export function toNumber(value: unknown): number {
   if (typeof value === 'string' && value.trim() !== '') return Number(value);
   return Number.NaN;
 }
+
+/**
+ * A bare code compared loosely, as the member service's codes are: a number
+ * matches itself and its numeral text ("2" is 2), true is 1, false and the
+ * empty text are 0; anything else matches no code.
+ */
+export function looseCode(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code;
+  if (typeof value === 'boolean' || typeof value === 'string') return Number(value) === code;
+  return false;
+}

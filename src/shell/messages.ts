@@ -124,30 +124,31 @@ function endDialog(action: () => void, dialog?: OpenDialog): void {
   }
 }
 
+// One dialog at a time: a dialog asked for while another is open is dropped.
+function openDialog(text: unknown, okText: string, action: () => void, withCancel: boolean): void {
+  if (shared.dialogMsgFlg === 1) return;
+  shared.dialogMsgFlg = 1;
+  const d = layDialog(text);
+  d.ok.textContent = okText;
+  d.ok.addEventListener('click', () => endDialog(action, d), { once: true });
+  if (withCancel) {
+    const cancel = document.createElement('button');
+    cancel.type = 'button';
+    cancel.className = 'dialog-button';
+    cancel.textContent = '取消';
+    cancel.addEventListener('click', () => endDialog(MsgDialog.NoFn, d), { once: true });
+    d.box.appendChild(cancel);
+  }
+}
+
 export const MsgDialog = {
   /** Modal dialog with one button "OK" (a text, or Markup); dropped while another dialog is open. */
   alertMsg(text: unknown): void {
-    if (shared.dialogMsgFlg === 1) return;
-    shared.dialogMsgFlg = 1;
-    const d = layDialog(text);
-    d.ok.textContent = 'OK';
-    d.ok.addEventListener('click', () => endDialog(MsgDialog.NoFn, d), { once: true });
+    openDialog(text, 'OK', MsgDialog.NoFn, false);
   },
   /** Modal dialog with 确认 (runs the action) and 取消, which mark 1 leaves out. */
   OKCancelMsg(text: unknown, action: () => void, mark?: unknown): void {
-    if (shared.dialogMsgFlg === 1) return;
-    shared.dialogMsgFlg = 1;
-    const d = layDialog(text);
-    d.ok.textContent = '确认';
-    d.ok.addEventListener('click', () => endDialog(action, d), { once: true });
-    if (mark !== 1) {
-      const cancel = document.createElement('button');
-      cancel.type = 'button';
-      cancel.className = 'dialog-button';
-      cancel.textContent = '取消';
-      cancel.addEventListener('click', () => endDialog(MsgDialog.NoFn, d), { once: true });
-      d.box.appendChild(cancel);
-    }
+    openDialog(text, '确认', action, mark !== 1);
   },
   /** Ends the open dialog: clears the flag, runs the action, removes the earliest dialog. */
   YNClick(action: () => void): void {

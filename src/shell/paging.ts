@@ -4,7 +4,8 @@
 // number of rows shown. PagedList holds the rules together with the guards,
 // the mask and the pull, so that each list states only its request.
 import {
-  type Disposable, type ListView, type Markup, type RecordStore, type Screen, type StoreRecord, getViewport, html, timers,
+  type Disposable, type ListOptions, ListView, type Markup, type RecordStore, type Screen, type StoreRecord, getViewport, html,
+  timers,
 } from '../platform';
 import { Latest, type Ticket } from './guards';
 import { toNumber } from './loose';
@@ -28,16 +29,12 @@ export function pagingRowMarkup(): Markup {
   return html`<div class="paging-row">${PAGING_TEXT}</div>`;
 }
 
-/** A list's reader of one row of its replies, into the record its store keeps. */
-export type RowDecoder = (row: StoreRecord) => StoreRecord;
-
-/** The rows of a paged reply `[rows, [{record}]]` (each through the list's decoder), and its total. */
-export function pagedReply(reply: unknown, rowsAt = 0, decode?: RowDecoder): { rows: StoreRecord[]; total: number } {
+/** The rows of a paged reply `[rows, [{record}]]`, and its total. */
+export function pagedReply(reply: unknown, rowsAt = 0): { rows: StoreRecord[]; total: number } {
   const rows = at(reply, rowsAt);
   const total = toNumber(field(firstOf(reply, rowsAt + 1), 'record'));
-  const records = Array.isArray(rows) ? rows.filter((r): r is StoreRecord => r !== null && typeof r === 'object') : [];
   return {
-    rows: decode ? records.map(decode) : records,
+    rows: Array.isArray(rows) ? rows.filter((r): r is StoreRecord => r !== null && typeof r === 'object') : [],
     total: Number.isFinite(total) ? total : 0,
   };
 }
@@ -76,13 +73,35 @@ export function nextPageOffset(store: RecordStore): number | null {
   return count - 1;
 }
 
+export interface PagedListViewOptions<T extends StoreRecord> extends Omit<ListOptions<T>, 'itemTpl' | 'pullRefresh' | 'onScrollEnd' | 'onRefresh'> {
+  /** Draws a data row; the marker row is drawn here. */
+  row: (record: T) => Markup;
+  /** A scroll came to rest at the bottom: the list's next page (PagedList.next). */
+  next: () => void;
+  /** A released pull: its first page again (PagedList.reload). */
+  reload: () => void;
+}
+
+/** The list view of a paged list: the marker row, the next page at the scroll end and pull to refresh. */
+export function pagedListView<T extends StoreRecord>({ row, next, reload, ...o }: PagedListViewOptions<T>): ListView<T> {
+  return new ListView<T>({
+    ...o,
+    itemTpl: (r) => (isPagingRow(r) ? pagingRowMarkup() : row(r)),
+    pullRefresh: PULL_REFRESH_TEXTS,
+    onScrollEnd: (atBottom) => {
+      if (atBottom) next();
+    },
+    onRefresh: reload,
+  });
+}
+
 /** Applies a successful page to a list's store, by the rules above. */
 export function applyPage(
   store: RecordStore,
   reply: unknown,
-  o: { appending: boolean; list?: Pick<ListView, 'scrollState' | 'scrollTo'>; rowsAt?: number; decode?: RowDecoder },
+  o: { appending: boolean; list?: Pick<ListView, 'scrollState' | 'scrollTo'>; rowsAt?: number; decodeRow?: (row: StoreRecord) => StoreRecord },
 ): { rows: number; total: number } {
-  const { rows, total } = pagedReply(reply, o.rowsAt, o.decode);
+  const { rows, total } = pagedReply(reply, o.rowsAt);
   if (!o.appending) {
     store.removeAll();
     // A new list starts at its top: an offset kept from a longer list would
@@ -90,7 +109,7 @@ export function applyPage(
     o.list?.scrollTo(0, 0);
   }
   removePagingRow(store, o.list);
-  store.add(...rows);
+  store.add(...(o.decodeRow ? rows.map(o.decodeRow) : rows));
   addPagingRow(store, total, o.appending, rows.length);
   return { rows: rows.length, total };
 }
@@ -101,8 +120,8 @@ export interface PagedListOptions {
   store: () => RecordStore;
   /** Where the rows stand in a reply (the balance log sends its balance first). */
   rowsAt?: number;
-  /** Reads each row of a reply into the record the list keeps and draws. */
-  decode?: RowDecoder;
+  /** The record the list keeps of each row of a reply, so that its rows are read once, here. */
+  decodeRow?: (row: StoreRecord) => StoreRecord;
   /** Shown over a first page that brings no rows; the notice goes at every reply. */
   emptyNotice?: () => Markup;
   /**
@@ -208,7 +227,7 @@ export class PagedList implements Disposable {
     const list = this.o.list();
     this.o.onReply?.(reply);
     if (this.o.emptyNotice) list?.clearNotice();
-    const { rows } = applyPage(this.o.store(), reply, { appending, list, rowsAt: this.o.rowsAt, decode: this.o.decode });
+    const { rows } = applyPage(this.o.store(), reply, { appending, list, rowsAt: this.o.rowsAt, decodeRow: this.o.decodeRow });
     if (this.o.emptyNotice && rows === 0 && !appending) list?.setNotice(this.o.emptyNotice());
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { callAction, callMember, callShop, onContainedError } from './requests';
+import { callAction, callMember, callShop, onContainedError, rowDecoder } from './requests';
 import { toastText } from '../testing/screens';
 import { clearPending, failLoad, keys, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
 
@@ -101,5 +101,20 @@ describe('a reply handler that throws', () => {
   it('values taken from an odd reply go on the wire as the empty text, never breaking the send', () => {
     expect(() => callShop('getGoodsAttr', [['goods_id', { toString: 1 }], ['n', 2.5], ['b', false], ['a', [1, 2]], ['s', Symbol('x')]])).not.toThrow();
     expect(pendingFor('getGoodsAttr')[0]!.query).toMatch(/^goods_id=&n=2.5&b=false&a=&s=&callback=/);
+  });
+});
+
+describe('a row decoder', () => {
+  const decode = rowDecoder(['name', 'price'], ['id']);
+
+  it.each([
+    ['a good row', { id: 7, name: '苹果', price: 12.5, extra: 'x' }, { id: 7, name: '苹果', price: '12.5' }],
+    ['texts that are no texts', { id: '7', name: { a: 1 }, price: null }, { id: '7', name: '', price: '' }],
+    ['truth values', { id: true, name: false, price: true }, { id: true, name: 'false', price: 'true' }],
+    ['missing fields', {}, { id: undefined, name: '', price: '' }],
+    ['no record at all', 'text', { id: undefined, name: '', price: '' }],
+    ['an array', [1, 2], { id: undefined, name: '', price: '' }],
+  ])('%s: the texts total, the raw values as sent, nothing else', (_, row, decoded) => {
+    expect(decode(row)).toStrictEqual(decoded);
   });
 });

@@ -125,3 +125,20 @@ export function field(obj: unknown, name: string): unknown {
 export function firstOf(reply: unknown, i: number): unknown {
   return at(at(reply, i), 0);
 }
+
+/** A record read from a reply: the named texts made total (textOf), the named raw values as sent. */
+export type Decoded<T extends string, R extends string = never> = { [K in T]: string } & { [K in R]: unknown };
+
+/**
+ * A decoder of one row form: each field in `texts` becomes text (the empty
+ * text when missing or odd), each in `raw` goes on as the server sent it
+ * (ids and values that travel back to it or into taps).
+ */
+export function rowDecoder<T extends string, R extends string = never>(texts: readonly T[], raw: readonly R[] = []): (row: unknown) => Decoded<T, R> {
+  return (row) => {
+    const r: Record<string, unknown> = {};
+    for (const name of texts) r[name] = textOf(field(row, name));
+    for (const name of raw) r[name] = field(row, name);
+    return r as Decoded<T, R>;
+  };
+}

@@ -1,4 +1,4 @@
-import { Button, Container, Toolbar } from '../platform';
+import { Button, Container, Toolbar, textOf } from '../platform';
 import { type CartCountState, cartCount } from './cartCount';
 import { at, callShop, field } from './requests';
 import { isLoggedIn, userIdOrEmpty } from './session';
@@ -77,6 +77,21 @@ export function buildTabBar(o: TabBarOptions): Toolbar {
 
 // --- cart badges ----------------------------------------------------------
 
+export interface CartNum {
+  /** The cart's line count as the badges write it. */
+  readonly count: string;
+  /** No count at all: the empty text, null or none. */
+  readonly none: boolean;
+}
+
+/** The shop's `/GetCartNum` answer, `[{cartNum}]`; null when it has no first element. */
+export function decodeCartNum(reply: unknown): CartNum | null {
+  const first = at(reply, 0);
+  if (first === undefined) return null;
+  const count = field(first, 'cartNum');
+  return { count: textOf(count), none: count === '' || count == null };
+}
+
 function drawCount(badge: HTMLElement, num: HTMLElement, state: CartCountState): void {
   num.textContent = state.text;
   if (state.shown) {
@@ -121,10 +136,10 @@ export function buildCartBadge(container: Container, kind: 'tab' | 'top'): void 
   }
   callShop('GetCartNum', [['user_id', userIdOrEmpty()]], {
     ok: (reply) => {
-      const first = at(reply, 0);
-      if (first === undefined || container.isDisposed) return;
+      const num = decodeCartNum(reply);
+      if (!num || container.isDisposed) return;
       addBadge(container, kind);
-      cartCount().set(field(first, 'cartNum'));
+      cartCount().set(num.count);
     },
   });
 }
@@ -138,12 +153,11 @@ export function showCartNum(mark: unknown): void {
   if (mark !== 1 && mark !== 2) return;
   callShop('GetCartNum', [['user_id', userIdOrEmpty()]], {
     ok: (reply) => {
-      const first = at(reply, 0);
-      if (first === undefined) return;
-      const count = field(first, 'cartNum');
+      const num = decodeCartNum(reply);
+      if (!num) return;
       // Unlike a badge being built, a refresh takes an empty count for none.
-      if (count === '' || count === null || count === undefined) toHidCartRed();
-      else cartCount().set(count);
+      if (num.none) toHidCartRed();
+      else cartCount().set(num.count);
     },
   });
 }

@@ -39,6 +39,15 @@ function leadingInt(value: unknown): number {
   return m ? Number(m[1]) : Number.NaN;
 }
 
+/**
+ * The shop's version state: the whole number at the start of the first
+ * element's `VersionState` (NaN when it has none); null for an empty answer.
+ */
+export function decodeVersionInfo(reply: unknown): number | null {
+  const first = at(reply, 0);
+  return first === undefined ? null : leadingInt(field(first, 'VersionState'));
+}
+
 /** Asks the native side for the app's version and offers an update when the shop says so. */
 export function UpdateVersion(): void {
   if (PlatformMark !== 'android') return;
@@ -51,17 +60,12 @@ export function UpdateVersion(): void {
           const [code = '', state] = text.split(',');
           callShop('getVersionInfo', [['VerCode', code]], {
             silent: true,
+            // Whatever goes wrong in here ends as a silent failure of the request.
             ok: (reply) => {
-              try {
-                const first = at(reply, 0);
-                if (first === undefined) return;
-                const serverState = leadingInt(field(first, 'VersionState'));
-                const nativeState = leadingInt(state);
-                if (serverState < nativeState) MsgDialog.OKCancelMsg('该版本需要更新，否则无法使用', updateMust);
-                else MsgDialog.OKCancelMsg('发现新版本，是否更新', PluginUpdate.MustUpdate);
-              } catch {
-                // The check never disturbs the app.
-              }
+              const serverState = decodeVersionInfo(reply);
+              if (serverState === null) return;
+              if (serverState < leadingInt(state)) MsgDialog.OKCancelMsg('该版本需要更新，否则无法使用', updateMust);
+              else MsgDialog.OKCancelMsg('发现新版本，是否更新', PluginUpdate.MustUpdate);
             },
           });
         } catch {

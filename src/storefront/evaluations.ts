@@ -18,7 +18,7 @@ const EVALUATIONS = 'MainNo2_pnlEvaluate';
 export const evaluationPages = perOwner((screen: MainNo2_pnlEvaluate) => new PagedList({
   list: () => screen.list,
   store: () => screen.store,
-  decode: decodeEvaluation,
+  decodeRow: decodeEvaluation,
   emptyNotice: () => html`<h3>${NO_EVALUATIONS_TEXT}</h3>`,
   ask: (offset, more) => {
     const first = screen.store.toArray().find((r) => !isPagingRow(r)) as EvaluationRow | undefined;

@@ -17,7 +17,7 @@ export function soldOutNotice(): Markup {
 export const goodsPages = perOwner((screen: MainNo2_pnlList) => new PagedList({
   list: () => screen.list,
   store: () => screen.store,
-  decode: decodeGoodsRow,
+  decodeRow: decodeGoodsRow,
   emptyNotice: soldOutNotice,
   maskAfterMs: 300,
   ask: (offset, more) => {

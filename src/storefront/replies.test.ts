@@ -38,7 +38,9 @@ describe('categories', () => {
 describe('rows', () => {
   it('show their texts as text and keep what goes back as it came', () => {
     const row = decodeGoodsRow({ goods_id: 5, goods_name: NO_TEXT, goods_price: 9.8, goods_attr_id: 1, product_number: 0, isPaging: true });
-    expect(row).toMatchObject({ goods_id: 5, goods_name: '', goods_thumb: '', goods_price: '9.8', goods_attr_id: '1', product_number: 0, isPaging: true });
+    expect(row).toEqual({
+      goods_id: 5, goods_name: '', goods_thumb: '', goods_price: '9.8', goodsDes: '', shopOrmarDes: '', shopOrmarprice: '', goods_attr_id: 1, product_number: 0, isPaging: true,
+    });
     expect(decodeGoodsRow({ product_number: '0' }).product_number).toBe('0');
     expect(decodeEvaluation({ user_name: '<b>林</b>', content: NO_TEXT, add_time: 20261201, id_value: 12 })).toMatchObject({
       user_name: '<b>林</b>', user_img: '', content: '', add_time: '20261201', id_value: '12',

@@ -5,8 +5,8 @@
 // with: a stock of the number 0 is told apart from the text "0", and a goods
 // id shared through the phone stays a number. Nothing further along looks
 // into a reply.
-import { type StoreRecord, textOf } from '../platform';
-import { at, field, firstOf } from '../shell';
+import { textOf } from '../platform';
+import { at, field, firstOf, rowDecoder } from '../shell';
 
 /** Category ids travel as numbers when they read as one. */
 export function catNumber(id: unknown): unknown {
@@ -15,28 +15,19 @@ export function catNumber(id: unknown): unknown {
   return Number.isFinite(n) ? n : id;
 }
 
-/** The fields named (blank-separated) of a record, each as text. */
-function texts<T>(r: unknown, names: string): T {
-  return Object.fromEntries(names.split(' ').map((n) => [n, textOf(field(r, n))])) as T;
-}
-
 /** The first element of a reply that is a non-empty array. */
 function first(reply: unknown): { value: unknown } | undefined {
   return Array.isArray(reply) && reply.length > 0 ? { value: reply[0] } : undefined;
 }
 
-/** A page the shop's server builds: a fragment, its script and (flash sale) a title. */
-export interface ServerPage {
-  html: string;
-  /** Run when it is not the empty text. */
-  js: string;
-  title: string;
-}
+const serverPage = rowDecoder(['html', 'js', 'title']);
+/** A page the shop's server builds: a fragment, its script (run when it is not the empty text) and (flash sale) a title. */
+export type ServerPage = ReturnType<typeof serverPage>;
 
 /** The home, category and flash-sale pages; nothing for a reply that is no non-empty array. */
 export function decodeServerPage(reply: unknown): ServerPage | undefined {
   const page = first(reply);
-  return page && texts(page.value, 'html js title');
+  return page && serverPage(page.value);
 }
 
 export interface Category {
@@ -50,46 +41,30 @@ export function decodeCategories(reply: unknown): Category[] {
   return Array.isArray(reply) ? reply.map((c) => ({ cat_id: catNumber(field(c, 'cat_id')), cat_name: field(c, 'cat_name') })) : [];
 }
 
-/** One goods row of a goods list, the search results (and the collection). */
-export type GoodsRow = {
-  goods_id: unknown;
-  goods_name: string;
-  goods_thumb: string;
-  goodsDes: string;
-  goods_price: string;
-  shopOrmarDes: string;
-  shopOrmarprice: string;
-  goods_attr_id: string;
-  /** Sent as the stock bound of a quick add. */
-  product_number: unknown;
-};
+/**
+ * One goods row of a goods list or the search results (the collection's rows
+ * are of the same form). Its taps pass the id, the default attribute and the
+ * stock on as sent; a row the server marks as the marker stays one.
+ */
+export const decodeGoodsRow = rowDecoder(
+  ['goods_thumb', 'goods_name', 'goods_price', 'goodsDes', 'shopOrmarDes', 'shopOrmarprice'],
+  ['goods_id', 'goods_attr_id', 'product_number', 'isPaging'],
+);
+export type GoodsRow = ReturnType<typeof decodeGoodsRow>;
 
-/** The texts goods rows and the goods page show, each reading its own. */
-const GOODS_TEXTS = 'goods_name goods_thumb goods_img original_img goodsDes goods_price shopOrmarDes shopOrmarprice marOrshopprice goods_number goods_brief goods_attr_id';
+/** What a customer wrote; the goods id it belongs to is the row's element id and continues the paging. */
+export const decodeEvaluation = rowDecoder(['user_name', 'user_img', 'content', 'add_time', 'id_value'], ['isPaging']);
+export type EvaluationRow = ReturnType<typeof decodeEvaluation>;
 
-/** A row keeps what it came with (the marker's field too); what it shows becomes text. */
-export function decodeGoodsRow(r: StoreRecord): GoodsRow {
-  return { ...r, ...texts<GoodsRow>(r, GOODS_TEXTS) };
-}
-
-export type EvaluationRow = {
-  user_name: string;
-  user_img: string;
-  content: string;
-  add_time: string;
-  /** The goods item the evaluation belongs to. */
-  id_value: string;
-};
-
-export function decodeEvaluation(r: StoreRecord): EvaluationRow {
-  return { ...r, ...texts<EvaluationRow>(r, 'user_name user_img content add_time id_value') };
-}
+const description = rowDecoder(['goods_desc']);
 
 /** The goods' long description; nothing for an empty reply. */
 export function decodeDescription(reply: unknown): string | undefined {
   const desc = first(reply);
-  return desc && textOf(field(desc.value, 'goods_desc'));
+  return desc && description(desc.value).goods_desc;
 }
+
+const attr = rowDecoder(['goods_attr_id', 'attr_value', 'attr_price', 'attr_marOrshop', 'product_number']);
 
 export interface GoodsAttr {
   goods_attr_id: string;
@@ -102,10 +77,10 @@ export interface GoodsAttr {
 /** The goods' attributes in reply order; none for anything but an array. */
 export function decodeAttrs(reply: unknown): GoodsAttr[] {
   return Array.isArray(reply)
-    ? reply.map((a) => ({
-        ...texts<GoodsAttr>(a, 'goods_attr_id attr_value product_number'),
-        value: `${textOf(field(a, 'attr_price'))},${textOf(field(a, 'attr_marOrshop'))}`,
-      }))
+    ? reply.map((raw) => {
+        const a = attr(raw);
+        return { goods_attr_id: a.goods_attr_id, attr_value: a.attr_value, value: `${a.attr_price},${a.attr_marOrshop}`, product_number: a.product_number };
+      })
     : [];
 }
 
@@ -114,34 +89,25 @@ export function decodeCollected(reply: unknown): boolean {
   return first(reply) !== undefined;
 }
 
-export interface GoodsDetail {
-  goods_id: unknown;
-  goods_name: string;
-  goods_img: string;
-  original_img: string;
-  goods_price: string;
-  marOrshopprice: string;
-  goodsDes: string;
-  shopOrmarDes: string;
-  goods_number: string;
-  goods_brief: string;
-  goods_attr_id: string;
-  /** The percentage of the price the user pays, from the reply's second part. */
-  discount: string;
-}
+const goodsDetail = rowDecoder(
+  ['goods_name', 'goods_img', 'original_img', 'goods_price', 'marOrshopprice', 'goodsDes', 'shopOrmarDes', 'goods_number', 'goods_brief', 'goods_attr_id'],
+  ['goods_id'],
+);
+
+/** The goods shown on the goods page, with the percentage of the price the user pays (from the reply's second part). */
+export type GoodsDetail = ReturnType<typeof goodsDetail> & { discount: string };
 
 /** The goods shown on the goods page; nothing when the reply's first part holds no record. */
 export function decodeGoodsDetail(reply: unknown): GoodsDetail | undefined {
   const r = firstOf(reply, 0);
   if (r === null || typeof r !== 'object') return undefined;
-  return {
-    ...texts<GoodsDetail>(r, GOODS_TEXTS),
-    goods_id: field(r, 'goods_id'),
-    discount: textOf(field(firstOf(reply, 1), 'discount')),
-  };
+  return { ...goodsDetail(r), discount: textOf(field(firstOf(reply, 1), 'discount')) };
 }
+
+const cartOutcome = rowDecoder(['flg']);
+const cartText = rowDecoder(['msg']);
 
 /** What /InsertCart answers: the outcome, and the server's text for a refusal. */
 export function decodeInsertCart(reply: unknown): { flg: string; msg: string } {
-  return { ...texts<{ flg: string }>(at(reply, 0), 'flg'), ...texts<{ msg: string }>(at(reply, 1), 'msg') };
+  return { ...cartOutcome(at(reply, 0)), ...cartText(at(reply, 1)) };
 }

@@ -15,7 +15,7 @@ const SCREEN = 'SearGoodsInfo';
 export const resultPages = perOwner((screen: SearGoodsInfo) => new PagedList({
   list: () => screen.list,
   store: () => screen.store,
-  decode: decodeGoodsRow,
+  decodeRow: decodeGoodsRow,
   emptyNotice: soldOutNotice,
   maskAfterMs: 200,
   ask: (offset, more) => onSearGoodsInfo(screen.searched, shared.searGoods, offset, more ? 2 : 0),

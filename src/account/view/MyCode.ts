@@ -1,5 +1,5 @@
-import { Button, Container, Screen, Toolbar, html } from '../../platform';
-import { Common } from '../../shell';
+import { Container, Screen, html } from '../../platform';
+import { topBar } from '../../shell';
 
 /** The shop's QR code: one fixed picture, the same for every user. */
 export class MyCode extends Screen {
@@ -7,13 +7,7 @@ export class MyCode extends Screen {
 
   constructor() {
     super({ layout: 'vbox', cls: 'my-code' });
-    this.dock(
-      new Toolbar({
-        id: 'MyCode_ToolBar',
-        dock: 'top',
-        items: [new Button({ id: 'MyCo_BackLeft', icon: 'icon-back', ui: 'back', text: '二维码', onTap: () => Common.DoBack() })],
-      }),
-    );
+    this.dock(topBar({ id: 'MyCode_ToolBar', back: { id: 'MyCo_BackLeft', text: '二维码' } }));
     const body = this.add(new Container({ id: 'MyCode_Con', cls: 'x-scroll-vertical', html: html`<img src="images/MyCode.png" alt="" style="width:100%;display:block">` }));
     // A build shipped without the shop's picture shows an empty page, not a broken image.
     const img = body.el.querySelector('img');

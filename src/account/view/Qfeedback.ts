@@ -1,5 +1,5 @@
-import { Button, Panel, Screen, Toolbar } from '../../platform';
-import { Common } from '../../shell';
+import { Panel, Screen } from '../../platform';
+import { topBar } from '../../shell';
 
 /** The feedback screen: its panel gets the questionnaire frame at every opening. */
 export class Qfeedback extends Screen {
@@ -7,13 +7,7 @@ export class Qfeedback extends Screen {
 
   constructor() {
     super({ layout: 'vbox' });
-    this.dock(
-      new Toolbar({
-        id: 'toolBar_QF',
-        dock: 'top',
-        items: [new Button({ id: 'btn_QFBack', icon: 'icon-back', ui: 'back', text: '问题反馈', onTap: () => Common.DoBack() })],
-      }),
-    );
+    this.dock(topBar({ id: 'toolBar_QF', back: { id: 'btn_QFBack', text: '问题反馈' } }));
     this.add(new Panel({ id: 'pan_QF' }));
   }
 }

@@ -1,4 +1,5 @@
-import { Button, Label, Panel, Screen, Toolbar } from '../../platform';
+import { Label, Panel, Screen } from '../../platform';
+import { topBar } from '../../shell';
 
 const ABOUT = [
   '本店由一家专营生鲜食品的农业公司经营，业务涵盖果蔬种植、畜禽养殖、冷链仓储与城市配送。公司拥有自有种植基地和养殖场，配备恒温仓库与冷藏车队，从产地到提货点全程冷链，保证每一份食材新鲜到家。',
@@ -11,7 +12,7 @@ export class mainNo3_aboutUs extends Screen {
 
   constructor() {
     super({ layout: 'vbox', cls: 'about' });
-    this.dock(new Toolbar({ id: 'toolBar_aboutUs', dock: 'top', items: [new Button({ id: 'btn_about', icon: 'icon-back', ui: 'back', text: '关于我们' })] }));
+    this.dock(topBar({ id: 'toolBar_aboutUs', back: { id: 'btn_about', text: '关于我们', onTap: null } }));
     const text = new Label({ id: 'lb_aboutUs' });
     for (const paragraph of ABOUT) {
       const p = document.createElement('p');

@@ -1,10 +1,7 @@
-import { Button, Container, Panel, Screen, Toolbar, html, tap, type Markup } from '../../platform';
-import { buildTabBar } from '../../shell';
-import { buildMineHeader } from '../mine';
-
-function entry(caption: string, picture: string, call: Markup): Markup {
-  return html`<div class="mine-entry row"${call}><img class="mine-pic" src="${picture}" alt=""><span>${caption}</span><i class="icon-chevron-right"></i></div>`;
-}
+import { Button, Container, Panel, Screen, html, tap, type Markup } from '../../platform';
+import { buildTabBar, topBar } from '../../shell';
+import { entry } from '../entries';
+import { MineHeader } from '../mine';
 
 /** The same in both log-in states; each target applies its own log-in gate. */
 export function mineEntries(): Markup {
@@ -16,17 +13,16 @@ export function mineEntries(): Markup {
 export class mainNo3_main extends Screen {
   static override screenId = 'mainNo3_main';
 
-  readonly header: Container;
-
   constructor() {
     super({ layout: 'fit', cls: 'mine' });
-    this.dock(new Toolbar({ id: 'toolBar_main', dock: 'top', title: '我的Pindle', items: [new Button({ id: 'btn_settints', hidden: true })] }));
-    this.header = new Container({ id: 'con_mainNo3_my' });
+    // The settings button is never shown.
+    this.dock(topBar({ id: 'toolBar_main', title: '我的Pindle', items: [new Button({ id: 'btn_settints', hidden: true })] }));
+    const header = new MineHeader();
     this.add(
       new Panel({
         id: 'pan_mainNo3',
         scroll: 'vertical',
-        items: [this.header, new Panel({ id: 'pan_myInfo', items: [new Container({ id: 'con_orderMg', html: mineEntries() })] })],
+        items: [header, new Panel({ id: 'pan_myInfo', items: [new Container({ id: 'con_orderMg', html: mineEntries() })] })],
       }),
     );
     this.dock(
@@ -39,6 +35,7 @@ export class mainNo3_main extends Screen {
     );
     // The recharge dialog (instance 1) is laid into this panel by the wallet.
     this.add(new Panel({ id: 'pan_payType', style: { flex: '0 0 0px', height: '0', position: 'relative', zIndex: '1000' } }));
-    buildMineHeader(this.header);
+    // After the tab bar, so its badge asks the shop first.
+    header.fill();
   }
 }

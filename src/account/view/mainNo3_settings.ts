@@ -1,5 +1,5 @@
-import { Button, Panel, Screen, Toolbar } from '../../platform';
-import { buildTabBar } from '../../shell';
+import { Panel, Screen } from '../../platform';
+import { buildTabBar, topBar } from '../../shell';
 import { settingsList } from '../more';
 
 /** The more tab: an ordinary entry of the stack, its list written once per run. */
@@ -8,14 +8,7 @@ export class mainNo3_settings extends Screen {
 
   constructor() {
     super({ layout: 'fit', cls: 'settings' });
-    this.dock(
-      new Toolbar({
-        id: 'toolBar_settings',
-        dock: 'top',
-        title: '系统设置',
-        items: [new Button({ id: 'btn_settingsTomain', icon: 'icon-back', ui: 'back', text: '系统设置', hidden: true })],
-      }),
-    );
+    this.dock(topBar({ id: 'toolBar_settings', title: '系统设置', back: { id: 'btn_settingsTomain', text: '系统设置', onTap: null, hidden: true } }));
     this.add(new Panel({ id: 'con_settings', scroll: 'vertical', html: settingsList() }));
     this.dock(
       buildTabBar({

@@ -1,10 +1,13 @@
 import { Button, Container, HiddenField, Panel, Screen, Toolbar, html } from '../../platform';
 import { topBar } from '../../shell';
-import { backToHomeAsLeft, payOrderSettle } from '../payment';
+import { type SettledOrder, backToHomeAsLeft, payOrderSettle } from '../payment';
 
 /** Order submitted: the order, its amount due, and "立即支付". */
 export class OrderSettle extends Screen {
   static override screenId = 'OrderSettle';
+
+  /** The order the screen was last filled with, for its pay button. */
+  order: SettledOrder | undefined;
 
   constructor() {
     super({ layout: 'fit', cls: 'order-settle' });

@@ -1,6 +1,7 @@
 import { Button, Container, ListView, Panel, Screen, getApplication, html } from '../../platform';
 import { buildTabBar, iconButton, topBar } from '../../shell';
 import { cart } from '../cart';
+import type { DrawnLine } from '../cartState';
 
 /** The cart tab: the lines, the empty cart and the not-logged-in card. */
 export class mainNo4_shopTro extends Screen {
@@ -10,6 +11,10 @@ export class mainNo4_shopTro extends Screen {
   readonly lineList: Container;
   /** Receives the footer with the select-all box, the total and "立即结算". */
   readonly footer: Container;
+  /** The lines drawn from the last load, in cart order. */
+  rows: DrawnLine[] = [];
+  /** The total the footer shows now, in cents. */
+  totalCents = 0;
 
   constructor() {
     super({ layout: 'card', cls: 'cart' });

@@ -1,12 +1,9 @@
-import { Button, type Markup, type StoreRecord, Toolbar, html } from '../../platform';
+import { type Button, type Markup, type StoreRecord, type Toolbar, html } from '../../platform';
+import { iconButton, topBar } from '../../shell';
 
-/** A title bar whose back button its screen controller binds. */
+/** The title bar; its screen controller binds the back button, which so has no tap of its own. */
 export function pointsBar(id: string, backId: string, extra: Button[] = []): Toolbar {
-  return new Toolbar({
-    id,
-    dock: 'top',
-    items: [new Button({ id: backId, icon: 'icon-back', ui: 'back', text: '提货点' }), ...extra],
-  });
+  return topBar({ id, items: [iconButton(backId, 'icon-back', undefined, { ui: 'back', text: '提货点' }), ...extra] });
 }
 
 /** One pick-up point row: name, then contact, address and phone, with a chevron. */

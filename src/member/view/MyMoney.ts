@@ -1,38 +1,33 @@
-import {
-  Button, Panel, Screen, TextField, Toolbar, html, serverMarkup, type ListView, type Markup, type RecordStore, type StoreRecord,
-} from '../../platform';
-import { BottomBtn, topBar } from '../../shell';
+import { Button, Panel, TextField, Toolbar, html, serverMarkup, type Markup } from '../../platform';
+import { BottomBtn } from '../../shell';
 import { BALANCE_LOG } from '../lists';
+import type { MoneyRow } from '../replies';
 import { layRechargeDialog, showWalletRecharge } from '../wallet';
-import { memberList } from './listView';
+import { MemberList } from './listView';
 
 /**
  * A change of the balance: its amount and time are values, shown as text;
  * the kind of transaction is the server's label, its formatting kept.
  */
-export function moneyRowMarkup(r: StoreRecord): Markup {
+export function moneyRowMarkup(r: MoneyRow): Markup {
   return html`<div class="money-row line"><div id="${r.log_id}" class="money-line1 row"><b class="money-amount grow">${r.user_money}</b><span class="money-time sub">${r.time}</span></div><div class="money-type sub">交易类型:${serverMarkup(r.PayType)}</div></div>`;
 }
 
 /** The wallet: the balance, its log, and "充值". */
-export class MyMoney extends Screen {
+export class MyMoney extends MemberList<MoneyRow> {
   static override screenId = 'MyMoney';
 
-  readonly balance: TextField;
-  readonly list: ListView;
-  readonly store: RecordStore;
+  readonly balance = new TextField({ id: 'txtMoney', label: '我的余额', readOnly: true, cls: 'money-balance row card' });
 
   constructor() {
-    super({ layout: 'fit', cls: 'member-money' });
-    this.dock(topBar({ id: 'toolBar_MyMoney', title: '我的资金', back: { id: 'MoneyBackLeft', onTap: () => BottomBtn.DoMainNo4() } }));
-    this.balance = new TextField({ id: 'txtMoney', label: '我的余额', readOnly: true, cls: 'money-balance row card' });
-    ({ list: this.list, store: this.store } = memberList({
+    super({
+      cls: 'member-money',
+      bar: { id: 'toolBar_MyMoney', title: '我的资金', back: { id: 'MoneyBackLeft', onTap: () => BottomBtn.DoMainNo4() } },
       id: 'PayList',
       storeId: 'MoneyList',
       mark: BALANCE_LOG,
-      screen: () => this,
       row: moneyRowMarkup,
-    }));
+    });
     this.add(new Panel({ id: 'MyMoneyPan', layout: 'vbox', items: [this.balance, this.list] }));
     this.dock(
       new Toolbar({ id: 'toolBar_MyMoneyPay', dock: 'bottom', cls: 'money-foot', items: [new Button({ id: 'PayBtn', text: '充值', ui: 'action', onTap: showWalletRecharge })] }),
@@ -42,7 +37,7 @@ export class MyMoney extends Screen {
     layRechargeDialog(dialog, 2);
   }
 
-  setBalance(value: unknown): void {
+  setBalance(value: string): void {
     this.balance.setValue(value);
   }
 }

@@ -7,6 +7,9 @@ import { recharge } from '../wallet';
 export class Recharge extends Screen {
   static override screenId = 'Recharge';
 
+  readonly number = new TextField({ id: 'txt_recgNum', label: '充值卡号', placeholder: '请输入充值卡号' });
+  readonly password = new PasswordField({ id: 'txt_recgPw', label: '充值卡密码', placeholder: '请输入充值卡密码' });
+
   constructor() {
     super({ layout: 'fit', cls: 'member-card' });
     // Back leads to the balance log afresh, wherever the recharge started.
@@ -15,11 +18,7 @@ export class Recharge extends Screen {
       new Panel({
         id: 'pan_recharge',
         cls: 'card-form',
-        items: [
-          new TextField({ id: 'txt_recgNum', label: '充值卡号', placeholder: '请输入充值卡号' }),
-          new PasswordField({ id: 'txt_recgPw', label: '充值卡密码', placeholder: '请输入充值卡密码' }),
-          new Button({ id: 'btn_reOK', text: '确认充值', ui: 'action', onTap: recharge }),
-        ],
+        items: [this.number, this.password, new Button({ id: 'btn_reOK', text: '确认充值', ui: 'action', onTap: recharge })],
       }),
     );
   }

@@ -1,12 +1,21 @@
 import { Button, Container, HiddenField, Panel, Screen, TextArea, TextField, Toolbar, html } from '../../platform';
 import { topBar } from '../../shell';
 import { askCancelPaidOrder, cancelUnpaidOrder, payAgain } from '../orderDetail';
+import type { OrderHead } from '../replies';
 
 const readOnly = (id: string, label: string): TextField => new TextField({ id, label, readOnly: true, cls: 'od-field' });
 
-/** One order: its figures, its goods, and the buttons its state allows. */
+/**
+ * One order: its figures, its goods, and the buttons its state allows. The
+ * screen holds the order it stands for; its fields only show it.
+ */
 export class mainNo3_orderDea extends Screen {
   static override screenId = 'mainNo3_orderDea';
+
+  /** The order opened last, which the cancels and the pay act on. */
+  orderId = '';
+  /** The figures of the last reply that filled the screen. */
+  head: OrderHead | undefined;
 
   constructor() {
     super({ layout: 'fit', cls: 'member-detail' });

@@ -131,12 +131,15 @@ export class ListView<T extends StoreRecord = StoreRecord> extends Component {
     this.slotEl.style.display = 'none';
   }
 
+  /** The index of the row that holds an element, or -1 when no row of this list does. */
+  rowIndexOf(el: unknown): number {
+    const row = el instanceof Element ? el.closest('.x-list-item') : null;
+    return row && row.parentElement === this.rowsEl ? (Array.prototype.indexOf.call(this.rowsEl.children, row) as number) : -1;
+  }
+
   private onClick(ev: MouseEvent): void {
     const target = ev.target as HTMLElement | null;
-    if (!target) return;
-    const row = target.closest('.x-list-item');
-    if (!row || row.parentElement !== this.rowsEl) return;
-    const index = Array.prototype.indexOf.call(this.rowsEl.children, row) as number;
+    const index = this.rowIndexOf(target);
     const record = this.store.getAt(index);
     if (record) this.fire('itemtap', record, target, index);
   }

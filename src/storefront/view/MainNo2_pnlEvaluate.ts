@@ -1,12 +1,10 @@
 import { HiddenField, type ListView, Panel, Screen, getApplication, html, type Markup, type RecordStore, type StoreRecord } from '../../platform';
-import { isPagingRow, pagingRowMarkup, topBar } from '../../shell';
+import { pagedListView, topBar } from '../../shell';
 import { evaluationPages } from '../evaluations';
-import { pagedListView } from '../pagedList';
 import type { EvaluationRow } from '../replies';
 
 /** One evaluation: what the customer wrote is shown as text. */
 export function evaluationMarkup(record: StoreRecord): Markup {
-  if (isPagingRow(record)) return pagingRowMarkup();
   const r = record as EvaluationRow;
   return html`<div name="gdsEval" id="${r.id_value}" class="eval-row line"><img class="eval-pic avatar" src="${r.user_img}" alt=""><div class="eval-body grow"><div class="eval-head note"><span>${r.user_name}</span><span class="eval-time">${r.add_time}</span></div><div>${r.content}</div></div></div>`;
 }
@@ -23,7 +21,8 @@ export class MainNo2_pnlEvaluate extends Screen {
     super({ layout: 'fit' });
     this.dock(topBar({ id: 'MainNo2_topToobar4', back: { id: 'btnMainNo2_Evaluatedetail', text: '评价详情', onTap: null } }));
     this.store = getApplication().getStore('MainNo2_pnlEvaluate');
-    this.list = pagedListView({ id: 'Main02_listEva', store: this.store, itemTpl: evaluationMarkup }, () => evaluationPages(this));
+    const pages = () => evaluationPages(this);
+    this.list = pagedListView({ id: 'Main02_listEva', store: this.store, row: evaluationMarkup, next: () => pages().next(), reload: () => pages().reload() });
     this.goodsIdField = new HiddenField({ id: 'hiddenId' });
     this.add(new Panel({ id: 'Main02_pnlEvalList', layout: 'fit', items: [this.list, this.goodsIdField] }));
   }

@@ -2,11 +2,10 @@ import {
   type Button, Container, type ListView, Panel, Screen, Toolbar, getApplication, html, serverMarkup, setHtml, textOf, timers,
   type Markup, type RecordStore, type StoreRecord,
 } from '../../platform';
-import { backButton, isPagingRow, pagingRowMarkup, topBar } from '../../shell';
+import { backButton, pagedListView, topBar } from '../../shell';
 import { addGoodsToCart } from '../cart';
 import { onGoodsDetailInfo } from '../goodsPage';
 import { goodsPages } from '../goodsList';
-import { pagedListView } from '../pagedList';
 import type { GoodsRow } from '../replies';
 import { type SortCode, type SortTab, sortBarMarkup } from '../sortBar';
 import { topCart } from './topCart';
@@ -21,7 +20,6 @@ const ROW_IDS: RowIds = { info: 'goodsInfo', cart: 'cart' };
 
 /** One goods row: picture, name and prices open the goods page; the cart icon adds one at once. */
 export function goodsRowMarkup(record: StoreRecord, ids: RowIds = ROW_IDS): Markup {
-  if (isPagingRow(record)) return pagingRowMarkup();
   const r = record as GoodsRow;
   return html`<div class="goods-row row"><a id="${ids.info}" class="goods-link"><img id="${ids.info}" class="goods-thumb" src="${r.goods_thumb}" alt=""><div id="${ids.info}" class="goods-name">${serverMarkup(r.goods_name)}</div><div class="goods-price price">${serverMarkup(r.goodsDes)}<span>${r.goods_price}</span></div><div class="goods-ref sub">${serverMarkup(r.shopOrmarDes)}<s>${r.shopOrmarprice}</s></div></a><i id="${ids.cart}" class="icon-shopping-cart goods-cart"></i></div>`;
 }
@@ -60,10 +58,16 @@ export class MainNo2_pnlList extends Screen {
 
     this.store = getApplication().getStore('MainNo2_pnlList');
     this.sortBar = new Toolbar({ id: 'MainNo2_centerToolbar', dock: 'top', cls: 'sort-bar plain-bar' });
-    this.list = pagedListView(
-      { id: 'MainNo02_listDetail', store: this.store, itemTpl: (r) => goodsRowMarkup(r), emptyText: '暂无数据!!!', onItemTap: goodsRowTap(ROW_IDS, 300) },
-      () => goodsPages(this),
-    );
+    const pages = () => goodsPages(this);
+    this.list = pagedListView({
+      id: 'MainNo02_listDetail',
+      store: this.store,
+      row: (r) => goodsRowMarkup(r),
+      emptyText: '暂无数据!!!',
+      onItemTap: goodsRowTap(ROW_IDS, 300),
+      next: () => pages().next(),
+      reload: () => pages().reload(),
+    });
     this.add(new Panel({ id: 'MainNo02_pnlSortList', layout: 'fit', docked: [this.sortBar], items: [this.list] }));
   }
 

@@ -1,6 +1,5 @@
 import { type ListView, Screen, TextField, Toolbar, getApplication, html, setHtml, type RecordStore } from '../../platform';
-import { backButton, shared, topBar } from '../../shell';
-import { pagedListView } from '../pagedList';
+import { backButton, pagedListView, shared, topBar } from '../../shell';
 import { onSearchSortTap, resultPages } from '../searchResults';
 import { type ActiveTab, type Caret, SORT_TABS, codeFor } from '../sortBar';
 import { goodsRowMarkup, goodsRowTap } from './MainNo2_pnlList';
@@ -42,7 +41,15 @@ export class SearGoodsInfo extends Screen {
     this.dock(this.sortBar);
 
     this.store = getApplication().getStore('MainNo2_pnlList');
-    this.list = pagedListView({ id: 'lst_SearInfo', store: this.store, itemTpl: (r) => goodsRowMarkup(r, ROW_IDS), onItemTap: goodsRowTap(ROW_IDS) }, () => resultPages(this));
+    const pages = () => resultPages(this);
+    this.list = pagedListView({
+      id: 'lst_SearInfo',
+      store: this.store,
+      row: (r) => goodsRowMarkup(r, ROW_IDS),
+      onItemTap: goodsRowTap(ROW_IDS),
+      next: () => pages().next(),
+      reload: () => pages().reload(),
+    });
     this.add(this.list);
   }
 

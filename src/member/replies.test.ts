@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { decodeActionResult, decodeMoneyBalance, decodeOrderDetail, decodeOrderHead, decodeStatus, decodeVouchers } from './replies';
+
+describe('an order detail', () => {
+  it.each([
+    ['no element', []],
+    ['no array', { head: {} }],
+    ['null', null],
+  ])('%s fills nothing', (_, reply) => {
+    expect(decodeOrderDetail(reply)).toBeNull();
+  });
+
+  it('a head alone, or goods that are no records, give the goods that are', () => {
+    expect(decodeOrderDetail([[{ order_sn: 'SN1' }]])).toMatchObject({ head: { order_sn: 'SN1' }, goods: [] });
+    const goods = decodeOrderDetail([[], [null, 'x', { goods_id: 9, goods_number: 2 }]])!.goods;
+    expect(goods).toEqual([{ goods_id: 9, goods_img: '', goods_name: '', goods_price: '', goods_number: '2' }]);
+  });
+
+  it.each([
+    [false, false], [0, false], ['0', false], ['', false], [' ', false],
+    [true, true], [1, true], ['1', true], ['false', true], [null, true], [undefined, true],
+  ])('can_cancel %j: a paid order may be cancelled: %s', (canCancel, may) => {
+    expect(decodeOrderHead({ can_cancel: canCancel }).can_cancel).toBe(may);
+  });
+});
+
+describe('a status reply', () => {
+  it.each([
+    [[true], true], [[1], true], [['1'], true], [[' 1 '], true],
+    [[false], false], [[0], false], [['0'], false], [['true'], false], [[null], false], [[{}], false],
+    [[], null], ['1', null], [null, null],
+  ])('%j reads %s', (reply, done) => {
+    expect(decodeStatus(reply)).toBe(done);
+  });
+});
+
+describe('an action result (cancel_order, account_czcard)', () => {
+  it.each([
+    [[{ err: false, msg: '' }], { done: true, msg: '' }],
+    [[{ err: 0 }], { done: true, msg: '' }],
+    [[{ err: '0', msg: 'x' }], { done: true, msg: 'x' }],
+    [[{ err: '' }], { done: true, msg: '' }],
+    [[{ err: true, msg: '卡已用' }], { done: false, msg: '卡已用' }],
+    [[{ err: 'false', msg: 5 }], { done: false, msg: '5' }],
+    [[{ msg: { text: 'x' } }], { done: false, msg: '' }],
+    [[[]], { done: false, msg: '' }],
+    [[], null],
+    [['ok'], null],
+    [[null], null],
+    [{ err: false }, null],
+  ])('%j', (reply, result) => {
+    expect(decodeActionResult(reply)).toEqual(result);
+  });
+});
+
+describe('the money log\'s balance', () => {
+  it.each([
+    [[[{ user_money: '128.50' }], [], [{ record: 0 }]], '128.50'],
+    [[[{ user_money: 7.5 }]], '7.5'],
+    [[[{ user_money: {} }]], ''],
+    [[[{ user_money: null }]], null],
+    [[[{}]], null],
+    [[[]], null],
+    ['x', null],
+  ])('%j shows %j', (reply, balance) => {
+    expect(decodeMoneyBalance(reply)).toBe(balance);
+  });
+});
+
+describe('vouchers', () => {
+  it('are the records of the reply, their figures as text', () => {
+    expect(decodeVouchers([{ bonus_id: 3, type_money: 10, used_moneny: null, startdate: '2026-12-01' }, 'x', null])).toEqual([
+      { bonus_id: 3, type_money: '10', used_moneny: '', startdate: '2026-12-01', enddate: '' },
+    ]);
+    expect(decodeVouchers({ 0: {} })).toEqual([]);
+  });
+});
