@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { afterAll } from 'vitest';
 
 // happy-dom answers nodeName from the element classes and leaves the getter on
 // Node.prototype returning ''. Browsers answer from that one getter, and the
@@ -71,4 +72,33 @@ if (typeof document !== 'undefined') {
       detach: () => undefined,
     } as NodeIterator;
   };
+}
+
+// A toast or a layer started on the real clock can outlive its test file; its
+// timer would then fire after the page is torn down. Track the real timers and
+// clear the ones still waiting when the file ends.
+{
+  const waiting = new Set<ReturnType<typeof setTimeout>>();
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  globalThis.setTimeout = ((fn: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const handle = realSet(
+      (...a: unknown[]) => {
+        waiting.delete(handle);
+        fn(...a);
+      },
+      ms,
+      ...args,
+    );
+    waiting.add(handle);
+    return handle;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+    if (handle !== undefined) waiting.delete(handle);
+    realClear(handle);
+  }) as typeof clearTimeout;
+  afterAll(() => {
+    for (const handle of waiting) realClear(handle);
+    waiting.clear();
+  });
 }
