@@ -11,7 +11,7 @@ const LINK = 'mainNo1Linkurl';
 /** Loads the flash-sale page for a sale selector and shows it. */
 export function showFlashSale(flg: unknown): void {
   const screen = Common.DoGetOrCreatePanel('FlashSale', 'FlashSale') as FlashSale | null;
-  loadServerPage('get_sp_goods', [['flg', flg]], screen, (s) => ({ panel: s.page, titleButton: s.titleButton }));
+  loadServerPage('get_sp_goods', [['flg', flg]], screen, (s) => ({ panel: s.content, titleButton: s.titleButton }));
   showScreen(screen);
 }
 
@@ -43,7 +43,7 @@ export function showLinkurlPage(address: unknown): void {
   frame.id = 'iframepage';
   Object.assign(frame.style, { width: '100%', height: `${document.body.clientHeight - 47}px`, border: '0', display: 'block' });
   if (frameable(a)) frame.src = a;
-  screen.frameHolder.el.replaceChildren(frame);
+  screen.content.el.replaceChildren(frame);
   screen.titleButton.setText(titleFromAddress(a));
   showScreen(screen);
 }

@@ -1,18 +1,12 @@
-import { type Button, Panel, Screen } from '../../platform';
-import { backButton, topBar } from '../../shell';
+import { Panel } from '../../platform';
+import { backButton } from '../../shell';
+import { TitledScreen } from './titled';
 
 /** The flash sale: a server page whose title is its back button's text. */
-export class FlashSale extends Screen {
+export class FlashSale extends TitledScreen<Panel> {
   static override screenId = 'FlashSale';
 
-  readonly titleButton: Button;
-  readonly page: Panel;
-
   constructor() {
-    super({ layout: 'fit' });
-    this.titleButton = backButton({ id: 'btn_flashSale' });
-    this.dock(topBar({ id: 'toolBar_flashSale', items: [this.titleButton] }));
-    this.page = new Panel({ id: 'pan_flashSale', scroll: 'vertical', cls: 'server-page' });
-    this.add(this.page);
+    super('toolBar_flashSale', backButton({ id: 'btn_flashSale' }), new Panel({ id: 'pan_flashSale', scroll: 'vertical', cls: 'server-page' }));
   }
 }
