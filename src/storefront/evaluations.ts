@@ -13,8 +13,8 @@ const EVALUATIONS = 'MainNo2_pnlEvaluate';
 // Every first page (a goods item opened, a pull to refresh) opens the list
 // anew, so a slow page of one goods item never lands among the rows of the
 // next. The next page continues the goods item the first row belongs to; a
-// pull asks again for the goods item that hiddenId names, the field every
-// opening writes.
+// pull asks again for the goods item every opening records on the screen
+// (and writes into hiddenId).
 export const evaluationPages = perOwner((screen: MainNo2_pnlEvaluate) => new PagedList({
   list: () => screen.list,
   store: () => screen.store,
@@ -22,7 +22,7 @@ export const evaluationPages = perOwner((screen: MainNo2_pnlEvaluate) => new Pag
   emptyNotice: () => html`<h3>${NO_EVALUATIONS_TEXT}</h3>`,
   ask: (offset, more) => {
     const first = screen.store.toArray().find((r) => !isPagingRow(r)) as EvaluationRow | undefined;
-    if (!more) onGoodsEvaluate(screen.goodsIdField.getValue(), 0);
+    if (!more) onGoodsEvaluate(screen.goodsId, 0);
     else if (first) onGoodsEvaluate(first.id_value, offset, 2);
   },
 }));
@@ -38,7 +38,7 @@ export function onGoodsEvaluate(goods_id: unknown, pageNum: unknown, flg?: unkno
       ['goods_id', goods_id],
       ['pageNum', pageNum],
     ],
-    (screen: MainNo2_pnlEvaluate) => screen.goodsIdField.setValue(goods_id),
+    (screen: MainNo2_pnlEvaluate) => screen.setGoodsId(goods_id),
   );
 }
 

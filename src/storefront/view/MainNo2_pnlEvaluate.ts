@@ -1,4 +1,4 @@
-import { HiddenField, type ListView, Panel, Screen, getApplication, html, type Markup, type RecordStore, type StoreRecord } from '../../platform';
+import { HiddenField, type ListView, Panel, Screen, getApplication, html, textOf, type Markup, type RecordStore, type StoreRecord } from '../../platform';
 import { pagedListView, topBar } from '../../shell';
 import { evaluationPages } from '../evaluations';
 import type { EvaluationRow } from '../replies';
@@ -16,6 +16,8 @@ export class MainNo2_pnlEvaluate extends Screen {
   readonly list: ListView;
   readonly store: RecordStore;
   readonly goodsIdField: HiddenField;
+  /** The goods item whose evaluations were last asked for, as written into hiddenId: a pull asks for it again. */
+  goodsId = '';
 
   constructor() {
     super({ layout: 'fit' });
@@ -25,5 +27,11 @@ export class MainNo2_pnlEvaluate extends Screen {
     this.list = pagedListView({ id: 'Main02_listEva', store: this.store, row: evaluationMarkup, next: () => pages().next(), reload: () => pages().reload() });
     this.goodsIdField = new HiddenField({ id: 'hiddenId' });
     this.add(new Panel({ id: 'Main02_pnlEvalList', layout: 'fit', items: [this.list, this.goodsIdField] }));
+  }
+
+  /** Records the goods item asked for, and writes it where the shop's pages look for it. */
+  setGoodsId(goodsId: unknown): void {
+    this.goodsId = textOf(goodsId);
+    this.goodsIdField.setValue(this.goodsId);
   }
 }
