@@ -1,6 +1,6 @@
 import { type Markup, getViewport, html, textOf } from '../platform';
-import { PagedList, perOwner, userIdOrEmpty } from '../shell';
-import { askPage } from './pagedList';
+import { PagedList, perOwner } from '../shell';
+import { askPage, goodsParams } from './pagedList';
 import { decodeGoodsRow } from './replies';
 import { type ActiveTab, sortTabs, tabOfCode } from './sortBar';
 import type { MainNo2_pnlList } from './view/MainNo2_pnlList';
@@ -57,12 +57,7 @@ export function onShowGoodsInfo(cat_id: unknown, cat_name: unknown, flg: unknown
     goodsPages,
     flg2,
     'getGoodsInfo4Parm',
-    [
-      ['cat_id', cat_id],
-      ['flg', flg],
-      ['pageNum', pageNum],
-      ['user_id', userIdOrEmpty()],
-    ],
+    goodsParams(['cat_id', cat_id], flg, pageNum),
     (screen: MainNo2_pnlList) => {
       if (cat_name !== '' && cat_name !== undefined && cat_name !== null) screen.back.setText(textOf(cat_name));
       const tab = tabOfCode(flg);

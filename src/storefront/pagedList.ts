@@ -1,7 +1,7 @@
 // The storefront's paged lists (the goods list, the search results, the
 // evaluations) open alike; each states its screen and its request.
 import { type Screen } from '../platform';
-import { Common, type PagedList, type Params, callShop, pagesBusy, showScreen } from '../shell';
+import { Common, type PagedList, type Params, callShop, pagesBusy, showScreen, userIdOrEmpty } from '../shell';
 
 /**
  * Gets or creates the list's screen and asks the shop service for a page:
@@ -17,4 +17,9 @@ export function askPage<S extends Screen>(id: string, pagesOf: (screen: S) => Pa
   pagesOf(screen).load(appending, (h) => callShop(method, params, h));
   show(screen);
   showScreen(screen);
+}
+
+/** A page of goods (of a category or a keyword), in that order: what is listed, the sort code, the offset, the user. */
+export function goodsParams(listed: readonly [string, unknown], flg: unknown, pageNum: unknown): Params {
+  return [listed, ['flg', flg], ['pageNum', pageNum], ['user_id', userIdOrEmpty()]];
 }

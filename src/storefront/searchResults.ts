@@ -3,9 +3,9 @@
 // came last. The keyword searched is the screen's (its field shows it), the
 // sort code the shared searGoods.
 import { textOf } from '../platform';
-import { Common, PagedList, destroyScreen, perOwner, shared, showScreen, userIdOrEmpty } from '../shell';
+import { Common, PagedList, destroyScreen, perOwner, shared, showScreen } from '../shell';
 import { soldOutNotice } from './goodsList';
-import { askPage } from './pagedList';
+import { askPage, goodsParams } from './pagedList';
 import { decodeGoodsRow } from './replies';
 import type { SearGoodsInfo } from './view/SearGoodsInfo';
 
@@ -28,12 +28,7 @@ function onSearGoodsInfo(keyword: unknown, flg: unknown, pageNum: unknown, flg1?
     resultPages,
     flg1,
     'getSearGoodsInfo4Parm',
-    [
-      ['keyword', keyword],
-      ['flg', flg],
-      ['pageNum', pageNum],
-      ['user_id', userIdOrEmpty()],
-    ],
+    goodsParams(['keyword', keyword], flg, pageNum),
     (screen: SearGoodsInfo) => {
       screen.searched = textOf(keyword);
       screen.keyword.setValue(keyword);
