@@ -5,8 +5,7 @@
 // with: a stock of the number 0 is told apart from the text "0", and a goods
 // id shared through the phone stays a number. Nothing further along looks
 // into a reply.
-import { textOf } from '../platform';
-import { at, field, firstOf, rowDecoder } from '../shell';
+import { at, firstOf, rowDecoder } from '../shell';
 
 /** Category ids travel as numbers when they read as one. */
 export function catNumber(id: unknown): unknown {
@@ -30,15 +29,13 @@ export function decodeServerPage(reply: unknown): ServerPage | undefined {
   return page && serverPage(page.value);
 }
 
-export interface Category {
-  cat_id: unknown;
-  /** Shown as the server wrote it, and passed on as the goods list's title. */
-  cat_name: unknown;
-}
+/** The name is shown as the server wrote it, and passed on as the goods list's title. */
+const category = rowDecoder([], ['cat_id', 'cat_name']);
+export type Category = ReturnType<typeof category>;
 
 /** A category's children, in reply order; none for anything but an array. */
 export function decodeCategories(reply: unknown): Category[] {
-  return Array.isArray(reply) ? reply.map((c) => ({ cat_id: catNumber(field(c, 'cat_id')), cat_name: field(c, 'cat_name') })) : [];
+  return Array.isArray(reply) ? reply.map((raw) => category(raw)).map((c) => ({ ...c, cat_id: catNumber(c.cat_id) })) : [];
 }
 
 /**
@@ -94,6 +91,8 @@ const goodsDetail = rowDecoder(
   ['goods_id'],
 );
 
+const discount = rowDecoder(['discount']);
+
 /** The goods shown on the goods page, with the percentage of the price the user pays (from the reply's second part). */
 export type GoodsDetail = ReturnType<typeof goodsDetail> & { discount: string };
 
@@ -101,7 +100,7 @@ export type GoodsDetail = ReturnType<typeof goodsDetail> & { discount: string };
 export function decodeGoodsDetail(reply: unknown): GoodsDetail | undefined {
   const r = firstOf(reply, 0);
   if (r === null || typeof r !== 'object') return undefined;
-  return { ...goodsDetail(r), discount: textOf(field(firstOf(reply, 1), 'discount')) };
+  return { ...goodsDetail(r), ...discount(firstOf(reply, 1)) };
 }
 
 const cartOutcome = rowDecoder(['flg']);
