@@ -1,4 +1,5 @@
 import { MessageData, OneAtATime, callShop, moveCartBadges, perApp } from '../shell';
+import { textOf } from '../platform';
 import { loginGate } from '../account';
 import { decodeInsertCart } from './replies';
 
@@ -20,7 +21,7 @@ export function addGoodsToCart(goods_id: unknown, goods_attr: unknown, goods_num
   const user = loginGate();
   if (!user) return;
   // The wire carries text, so 12 and "12" are the same goods.
-  const key = JSON.stringify([goods_id, goods_attr].map((v) => (v === null || v === undefined ? '' : String(v))));
+  const key = JSON.stringify([goods_id, goods_attr].map(textOf));
   const release = adding().begin(key);
   if (!release) return;
   // Only the number 0: a stock sent as the text "0" is the server's to judge.
