@@ -93,10 +93,28 @@ describe('the acts that change state', () => {
 
   it('an order brings its number, id and time; what the shop did not send stays undefined', () => {
     expect(decodeActionResult([{ err: false, msg: '', order_sn: 2015103012345, order_id: 5, add_time: '1446190000' }])).toEqual({
-      done: true, doneLoosely: true, msg: '', order_sn: '2015103012345', order_id: '5', add_time: 1446190000,
+      answered: true, done: true, doneLoosely: true, msg: '', order_sn: '2015103012345', order_id: '5', add_time: 1446190000,
     });
     expect(decodeActionResult([{ err: false, order_sn: '', order_id: null }])).toMatchObject({ order_sn: undefined, order_id: undefined });
     expect(decodeActionResult(null)).toMatchObject({ done: false, doneLoosely: false, msg: '', order_sn: undefined });
+  });
+
+  // A cancel and a recharge read only these; a recharge answered with no record shows nothing.
+  it.each([
+    [[{ err: false, msg: '' }], { answered: true, doneLoosely: true, msg: '' }],
+    [[{ err: 0 }], { answered: true, doneLoosely: true, msg: '' }],
+    [[{ err: '0', msg: 'x' }], { answered: true, doneLoosely: true, msg: 'x' }],
+    [[{ err: '' }], { answered: true, doneLoosely: true, msg: '' }],
+    [[{ err: true, msg: '卡已用' }], { answered: true, doneLoosely: false, msg: '卡已用' }],
+    [[{ err: 'false', msg: 5 }], { answered: true, doneLoosely: false, msg: '5' }],
+    [[{ msg: { text: 'x' } }], { answered: true, doneLoosely: false, msg: '' }],
+    [[[]], { answered: true, doneLoosely: false, msg: '' }],
+    [[], { answered: false, doneLoosely: false, msg: '' }],
+    [['ok'], { answered: false, doneLoosely: false, msg: '' }],
+    [[null], { answered: false, doneLoosely: false, msg: '' }],
+    [{ err: false }, { answered: false, doneLoosely: false, msg: '' }],
+  ])('an act answered %j', (reply, result) => {
+    expect(decodeActionResult(reply)).toMatchObject(result);
   });
 
   it.each([

@@ -143,6 +143,8 @@ export function decodeBalance(reply: unknown): { user_money: string; none: boole
 
 /** The action script's answer to an act that changes state, [{err, msg, ...}]. */
 export interface ActionResult {
+  /** Element 0 is a record: a reply without one answers nothing (a recharge shows nothing then). */
+  answered: boolean;
   /** err is the value false itself: an order counts as taken only then. */
   done: boolean;
   /** err equals false loosely (false, 0, a text reading as 0), as the other acts count; an absent err is a refusal. */
@@ -159,6 +161,7 @@ export function decodeActionResult(reply: unknown): ActionResult {
   const r = at(reply, 0);
   const err = field(r, 'err');
   return {
+    answered: r !== null && typeof r === 'object',
     done: err === false,
     doneLoosely: looseFalse(err),
     msg: textAt(r, 'msg'),
