@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  decodeActionResult, decodeBalance, decodeCart, decodeDefaultPoint, decodePayIdReply, decodeQuantityReply, decodeVoucher,
+  decodeActionResult, decodeCart, decodeDefaultPoint, decodePayIdReply, decodeQuantityReply, decodeVoucher,
 } from './replies';
 
 describe('the cart reply', () => {
@@ -63,17 +63,6 @@ describe('the confirmation replies', () => {
     expect(decodeVoucher(reply)).toBeUndefined();
   });
 
-  it.each([
-    ['12.50', '12.50', false],
-    ['0.00', '0.00', true],
-    [0, '0', true],
-    ['', '', true],
-    [false, 'false', true],
-    [undefined, '', true],
-    ['abc', 'abc', false],
-  ])('a balance of %j shows as %j; none: %s', (money, text, none) => {
-    expect(decodeBalance([[{ user_money: money }], [{ bonus_moneny: '' }]])).toEqual({ user_money: text, none });
-  });
 });
 
 describe('the acts that change state', () => {

@@ -128,17 +128,6 @@ export function decodeVoucher(reply: unknown): Voucher | undefined {
   return { usable, surplus: textAt(v, 'surplus'), msg: textAt(v, 'msg'), tickNow: usable && textAt(v, 'checked') === '1' };
 }
 
-/**
- * The balance of the money-and-vouchers reply, [[{user_money}], [{bonus_moneny}]],
- * as the confirmation reads it: the amount as sent, and whether it is none
- * (empty, or zero as a number).
- */
-export function decodeBalance(reply: unknown): { user_money: string; none: boolean } {
-  const money = field(firstOf(reply, 0), 'user_money');
-  const text = textOf(money);
-  return { user_money: text, none: text === '' || looseFalse(money) };
-}
-
 // --- acts that change state, and the payment-id page ---------------------------
 
 /** The action script's answer to an act that changes state, [{err, msg, ...}]. */
