@@ -1,6 +1,6 @@
 import { type Screen, type TextField, textOf } from '../platform';
 import {
-  Common, MsgDialog, OneAtATime, at, callMember, currentUser, decodeStatus, field, looseCode, perOwner, readLoginRecord, showScreen,
+  Common, MsgDialog, OneAtATime, at, callMember, currentUser, decodeStatus, field, looseCode, perOwner, readLoginRecord, showScreen, textField,
   writeLoginRecord,
 } from '../shell';
 import { loginGate } from './gate';
@@ -50,14 +50,13 @@ export interface Profile {
 export function decodeProfile(reply: unknown): Profile | null {
   const p = at(reply, 0);
   if (p === undefined) return null;
-  const text = (name: string): string => textOf(field(p, name));
   return {
-    alias: text('alias'),
+    alias: textField(p, 'alias'),
     birthday: birthdayValue(field(p, 'birthday')),
     sex: sexRadio(field(p, 'sex')),
-    address: text('user_address'),
-    email: text('email'),
-    qq: text('qq'),
+    address: textField(p, 'user_address'),
+    email: textField(p, 'email'),
+    qq: textField(p, 'qq'),
   };
 }
 

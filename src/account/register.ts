@@ -1,7 +1,7 @@
-import { type CheckBox, type Container, type Screen, serverPage, textOf } from '../platform';
+import { type CheckBox, type Container, type Screen, serverPage } from '../platform';
 import {
-  Common, LabelMsg, MsgDialog, OneAtATime, at, callAction, callMember, decodeStatus, field, getBridge, looseCode,
-  perApp, shared, shopPageOrigin, showScreen,
+  Common, LabelMsg, MsgDialog, OneAtATime, at, callAction, callMember, decodeStatus, getBridge, looseCode,
+  perApp, shared, shopPageOrigin, showScreen, textField,
 } from '../shell';
 import { checkuser, isMobileNumber } from './sms';
 import { typed } from './typed';
@@ -16,7 +16,7 @@ const registering = perApp(() => new OneAtATime());
 /** The address choice's markup, `[{all_address}]`; null when the answer has no first element. */
 function decodeAddressChoice(reply: unknown): string | null {
   const first = at(reply, 0);
-  return first === undefined ? null : textOf(field(first, 'all_address'));
+  return first === undefined ? null : textField(first, 'all_address');
 }
 
 /** Loads the address choice, then opens the registration screen with what was typed before. */

@@ -5,12 +5,12 @@
 // from the confirmation's state.
 import { $, type Markup, THIS, byId, html, onChange, serverMarkup, setHtml, tap } from '../platform';
 import {
-  Common, Message, MsgDialog, callAction, callMember, callShop, showScreen, toNumber, userIdOrEmpty, type RequestHandlers,
+  Common, Message, MsgDialog, callAction, callMember, callShop, decodeMoneyAndBonus, showScreen, toNumber, userIdOrEmpty, type RequestHandlers,
 } from '../shell';
 import { cartScreenIfAny, tickedLines } from './cartState';
 import { CONFIRM_SCREEN, type Opening, confirmState } from './confirmState';
 import { formatCents, parseCents, parseCentsCut, wireAmount, yuanText } from './money';
-import { type CartLine, type PickupPoint, decodeBalance, decodeDates, decodeDefaultPoint, decodeVoucher } from './replies';
+import { type CartLine, type PickupPoint, decodeDates, decodeDefaultPoint, decodeVoucher } from './replies';
 import { GetAddPickTimeByStr, doAddPickDate, placeSlotSelect } from './pickup';
 
 /**
@@ -259,7 +259,7 @@ export function onConfirmation(): void {
   if (rec) rec.value = recList(o);
   callMember('getMoneyAndBonus', [['user_id', userIdOrEmpty()]], tracked(o, {
     ok: (reply) => {
-      const { user_money: money, none } = decodeBalance(reply);
+      const { money, noMoney } = decodeMoneyAndBonus(reply);
       c.balance = money;
       const amount = input('txtAmount');
       if (amount) amount.value = '0';
@@ -267,7 +267,7 @@ export function onConfirmation(): void {
       if (left) left.value = money;
       const label = byId('lblLeftAmount');
       if (label) label.textContent = `余额${money} 元`;
-      if (none) $('.divUseAmount').hide();
+      if (noMoney) $('.divUseAmount').hide();
       else if (tickedPayType() !== 1) $('.divUseAmount').show();
     },
   }));

@@ -30,6 +30,11 @@ describe('the payment addresses', () => {
     expect(bankPageAddress('1.00', 1, '?id=evil', 'u/1')).toBe(`${WebServer.PostbylogidUrl}?fee=1.00&pt=1&id=%3Fid%3Devil&sn=u%2F1`);
   });
 
+  it('a lone surrogate in a value goes as U+FFFD; a pair stays whole', () => {
+    expect(payIdAddress({ purpose: 1, sn: 'u\uD800', fee: '1.00', times: 1 })).toBe(`${WebServer.CreatePidUrl}?sn=u%EF%BF%BD&fee=1.00&pt=1&times=1`);
+    expect(bankPageAddress('1.00', 0, '\uDC00L', '鲜\uD83D\uDE00')).toBe(`${WebServer.PostbylogidUrl}?fee=1.00&pt=0&id=%EF%BF%BDL&sn=%E9%B2%9C%F0%9F%98%80`);
+  });
+
   it('the payment-id request appends its callback after an ampersand', () => {
     startPayment({ purpose: 0, sn: 'S1', id: 5, fee: '3.00', payType: 4 });
     const [r] = pending();

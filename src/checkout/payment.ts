@@ -2,7 +2,7 @@
 // payment starts with (an order's, an order paid again, a recharge), the
 // bank page's address, the two native payment plug-ins, the order-submitted
 // screen's pay button and the native side's callback UpdateOrder.
-import { type Disposable, getViewport, html, resolveGlobal, tap, textOf, timers } from '../platform';
+import { type Disposable, encodeQueryValue, getViewport, html, resolveGlobal, tap, textOf, timers } from '../platform';
 import {
   Common, PlatformMark, type Release, WebServer, formatDate, getBridge, onScreenShown, payGuard, perApp, send, shared, showScreen,
   toNumber,
@@ -15,9 +15,13 @@ import type { OrderSettle } from './view/OrderSettle';
 
 export type Pairs = ReadonlyArray<readonly [string, unknown]>;
 
-/** An address with its pairs in order, each value percent-encoded. */
+/**
+ * An address with its pairs in order, each value's text percent-encoded as
+ * the shop's requests are (a lone surrogate, which a pasted or cut text can
+ * hold, goes as U+FFFD rather than throwing).
+ */
 export function addressWith(base: string, pairs: Pairs): string {
-  return `${base}?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(textOf(v))}`).join('&')}`;
+  return `${base}?${pairs.map(([k, v]) => `${k}=${encodeQueryValue(textOf(v))}`).join('&')}`;
 }
 
 /** What one payment start carries to the payment-id page. */

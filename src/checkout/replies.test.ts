@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  decodeActionResult, decodeBalance, decodeCart, decodeDefaultPoint, decodePayIdReply, decodeQuantityReply, decodeVoucher,
+  decodeActionResult, decodeCart, decodeDefaultPoint, decodePayIdReply, decodeQuantityReply, decodeVoucher,
 } from './replies';
 
 describe('the cart reply', () => {
@@ -63,17 +63,6 @@ describe('the confirmation replies', () => {
     expect(decodeVoucher(reply)).toBeUndefined();
   });
 
-  it.each([
-    ['12.50', '12.50', false],
-    ['0.00', '0.00', true],
-    [0, '0', true],
-    ['', '', true],
-    [false, 'false', true],
-    [undefined, '', true],
-    ['abc', 'abc', false],
-  ])('a balance of %j shows as %j; none: %s', (money, text, none) => {
-    expect(decodeBalance([[{ user_money: money }], [{ bonus_moneny: '' }]])).toEqual({ user_money: text, none });
-  });
 });
 
 describe('the acts that change state', () => {
@@ -93,10 +82,28 @@ describe('the acts that change state', () => {
 
   it('an order brings its number, id and time; what the shop did not send stays undefined', () => {
     expect(decodeActionResult([{ err: false, msg: '', order_sn: 2015103012345, order_id: 5, add_time: '1446190000' }])).toEqual({
-      done: true, doneLoosely: true, msg: '', order_sn: '2015103012345', order_id: '5', add_time: 1446190000,
+      answered: true, done: true, doneLoosely: true, msg: '', order_sn: '2015103012345', order_id: '5', add_time: 1446190000,
     });
     expect(decodeActionResult([{ err: false, order_sn: '', order_id: null }])).toMatchObject({ order_sn: undefined, order_id: undefined });
     expect(decodeActionResult(null)).toMatchObject({ done: false, doneLoosely: false, msg: '', order_sn: undefined });
+  });
+
+  // A cancel and a recharge read only these; a recharge answered with no record shows nothing.
+  it.each([
+    [[{ err: false, msg: '' }], { answered: true, doneLoosely: true, msg: '' }],
+    [[{ err: 0 }], { answered: true, doneLoosely: true, msg: '' }],
+    [[{ err: '0', msg: 'x' }], { answered: true, doneLoosely: true, msg: 'x' }],
+    [[{ err: '' }], { answered: true, doneLoosely: true, msg: '' }],
+    [[{ err: true, msg: '卡已用' }], { answered: true, doneLoosely: false, msg: '卡已用' }],
+    [[{ err: 'false', msg: 5 }], { answered: true, doneLoosely: false, msg: '5' }],
+    [[{ msg: { text: 'x' } }], { answered: true, doneLoosely: false, msg: '' }],
+    [[[]], { answered: true, doneLoosely: false, msg: '' }],
+    [[], { answered: false, doneLoosely: false, msg: '' }],
+    [['ok'], { answered: false, doneLoosely: false, msg: '' }],
+    [[null], { answered: false, doneLoosely: false, msg: '' }],
+    [{ err: false }, { answered: false, doneLoosely: false, msg: '' }],
+  ])('an act answered %j', (reply, result) => {
+    expect(decodeActionResult(reply)).toMatchObject(result);
   });
 
   it.each([

@@ -3,15 +3,13 @@
 // uses: texts through textOf, numbers through the number helpers, missing
 // parts empty. Nothing past these functions looks into a reply.
 import { type StoreRecord, textOf } from '../platform';
-import { at, field, firstOf, looseFalse, toNumber } from '../shell';
+import { at, field, firstOf, looseFalse, textField, toNumber } from '../shell';
 import { parseCents } from './money';
 
 /** A text the shop sent, or undefined when it sent none (absent, null or empty). */
 function sentText(v: unknown): string | undefined {
   return v === null || v === undefined || v === '' ? undefined : textOf(v);
 }
-
-const textAt = (obj: unknown, name: string): string => textOf(field(obj, name));
 
 // --- the cart ----------------------------------------------------------------
 
@@ -34,19 +32,19 @@ export interface CartLine {
 
 function decodeCartLine(row: unknown): CartLine {
   const quantity = toNumber(field(row, 'goods_number'));
-  const price = textAt(row, 'goods_price');
+  const price = textField(row, 'goods_price');
   const id = field(row, 'goods_id');
   return {
-    rec_id: textAt(row, 'rec_id'),
+    rec_id: textField(row, 'rec_id'),
     goods_id: typeof id === 'number' ? id : textOf(id),
-    goods_name: textAt(row, 'goods_name'),
-    goods_thumb: textAt(row, 'goods_thumb'),
-    goods_attr: textAt(row, 'goods_attr'),
+    goods_name: textField(row, 'goods_name'),
+    goods_thumb: textField(row, 'goods_thumb'),
+    goods_attr: textField(row, 'goods_attr'),
     goods_price: price,
     priceCents: parseCents(price) ?? 0,
     goods_number: Number.isInteger(quantity) ? quantity : 0,
     goodsMaxNum: toNumber(field(row, 'goodsMaxNum')),
-    fixed_pick_date: textAt(row, 'fixed_pick_date'),
+    fixed_pick_date: textField(row, 'fixed_pick_date'),
   };
 }
 
@@ -59,12 +57,12 @@ export interface CartReply {
 
 export function decodeCart(reply: unknown): CartReply {
   const rows = at(reply, 0);
-  return { lines: Array.isArray(rows) ? rows.map(decodeCartLine) : [], sumText: textOf(field(firstOf(reply, 2), 'sumPrice')) };
+  return { lines: Array.isArray(rows) ? rows.map(decodeCartLine) : [], sumText: textField(firstOf(reply, 2), 'sumPrice') };
 }
 
 /** A quantity change's answer, [{flg}, {msg}]: "ok" with the new quantity, or "limit" with the text to show. */
 export function decodeQuantityReply(reply: unknown): { flg: string; msg: string } {
-  return { flg: textAt(at(reply, 0), 'flg'), msg: textAt(at(reply, 1), 'msg') };
+  return { flg: textField(at(reply, 0), 'flg'), msg: textField(at(reply, 1), 'msg') };
 }
 
 // --- the confirmation ----------------------------------------------------------
@@ -84,13 +82,13 @@ export interface PickupPoint {
 /** A point as the shop sends it; the default point names its cut-offs ordertime, the list's rows order_time. */
 export function decodePoint(p: unknown, cutOffs: 'ordertime' | 'order_time'): PickupPoint {
   return {
-    address_id: textAt(p, 'address_id'),
-    address_name: textAt(p, 'address_name'),
-    address: textAt(p, 'address'),
-    consignee: textAt(p, 'consignee'),
-    mobile: textAt(p, 'mobile'),
-    picktime: textAt(p, 'picktime'),
-    ordertime: textAt(p, cutOffs),
+    address_id: textField(p, 'address_id'),
+    address_name: textField(p, 'address_name'),
+    address: textField(p, 'address'),
+    consignee: textField(p, 'consignee'),
+    mobile: textField(p, 'mobile'),
+    picktime: textField(p, 'picktime'),
+    ordertime: textField(p, cutOffs),
   };
 }
 
@@ -125,24 +123,15 @@ export function decodeVoucher(reply: unknown): Voucher | undefined {
   const v = at(reply, 0);
   if (v === undefined) return undefined;
   const usable = toNumber(field(v, 'bonus_money')) > 0;
-  return { usable, surplus: textAt(v, 'surplus'), msg: textAt(v, 'msg'), tickNow: usable && textAt(v, 'checked') === '1' };
-}
-
-/**
- * The balance of the money-and-vouchers reply, [[{user_money}], [{bonus_moneny}]],
- * as the confirmation reads it: the amount as sent, and whether it is none
- * (empty, or zero as a number).
- */
-export function decodeBalance(reply: unknown): { user_money: string; none: boolean } {
-  const money = field(firstOf(reply, 0), 'user_money');
-  const text = textOf(money);
-  return { user_money: text, none: text === '' || looseFalse(money) };
+  return { usable, surplus: textField(v, 'surplus'), msg: textField(v, 'msg'), tickNow: usable && textField(v, 'checked') === '1' };
 }
 
 // --- acts that change state, and the payment-id page ---------------------------
 
 /** The action script's answer to an act that changes state, [{err, msg, ...}]. */
 export interface ActionResult {
+  /** Element 0 is a record: a reply without one answers nothing (a recharge shows nothing then). */
+  answered: boolean;
   /** err is the value false itself: an order counts as taken only then. */
   done: boolean;
   /** err equals false loosely (false, 0, a text reading as 0), as the other acts count; an absent err is a refusal. */
@@ -159,9 +148,10 @@ export function decodeActionResult(reply: unknown): ActionResult {
   const r = at(reply, 0);
   const err = field(r, 'err');
   return {
+    answered: r !== null && typeof r === 'object',
     done: err === false,
     doneLoosely: looseFalse(err),
-    msg: textAt(r, 'msg'),
+    msg: textField(r, 'msg'),
     order_sn: sentText(field(r, 'order_sn')),
     order_id: sentText(field(r, 'order_id')),
     add_time: toNumber(field(r, 'add_time')),
@@ -177,5 +167,5 @@ export interface PayIdReply {
 
 export function decodePayIdReply(reply: unknown): PayIdReply {
   const r = at(reply, 0);
-  return { subject: textAt(r, 'subject'), tradeno: sentText(field(r, 'tradeno')), log_id: sentText(field(r, 'log_id')) };
+  return { subject: textField(r, 'subject'), tradeno: sentText(field(r, 'tradeno')), log_id: sentText(field(r, 'log_id')) };
 }

@@ -163,6 +163,22 @@ describe('cancelling', () => {
     expect(pendingFor('getOrderInfo')).toHaveLength(0);
   });
 
+  // The first element is read loosely as 1; a reply with no element, or no
+  // array at all, says neither yes nor no.
+  it.each([
+    [[true], 'cancelled'], [[1], 'cancelled'], [['1'], 'cancelled'], [[' 1 '], 'cancelled'],
+    [['0'], 'refused'], [['true'], 'refused'], [[null], 'refused'], [[{}], 'refused'],
+    ['1', 'ignored'], [null, 'ignored'],
+  ] as const)('DelOrder answering %j: %s', (reply, outcome) => {
+    open();
+    el('#chanceBtn').click();
+    answerDialog('确认');
+    respond('DelOrder', reply);
+    const toast = { cancelled: '取消订单成功', refused: '取消订单失败', ignored: null }[outcome];
+    expect(toastText()).toBe(toast);
+    expect(pendingFor('getOrderInfo')).toHaveLength(outcome === 'cancelled' ? 1 : 0);
+  });
+
   it('a paid order asks first, then sends act, order_id and user_id in order', () => {
     open({ order_status: '1', pay_status: '2' });
     el('#btn_cancel').click();

@@ -3,13 +3,13 @@
 // cancelled.
 import { type Component, type Container, type Markup, type TextField, getViewport, html, serverMarkup, tap, textOf } from '../platform';
 import {
-  Common, CreateMask, Latest, MessageData, MsgDialog, OneAtATime, type Release, RemoveMask, callAction, callMember, isPagingRow,
-  payGuard, perApp, perOwner, shared, showScreen, toNumber,
+  Common, CreateMask, Latest, MessageData, MsgDialog, OneAtATime, type Release, RemoveMask, callAction, callMember, decodeStatus,
+  isPagingRow, looseCode, payGuard, perApp, perOwner, shared, showScreen, toNumber,
 } from '../shell';
 import { loginGate, setBonusBalance } from '../account';
-import { formatCents, parseCents, startPayment } from '../checkout';
+import { decodeActionResult, formatCents, parseCents, startPayment } from '../checkout';
 import { orderList } from './orders';
-import { type OrderGoodsRow, type OrderHead, type OrderRow, decodeActionResult, decodeOrderDetail, decodeStatus } from './replies';
+import { type OrderGoodsRow, type OrderHead, type OrderRow, decodeOrderDetail } from './replies';
 import type { mainNo3_orderDea } from './view/mainNo3_orderDea';
 
 export const DETAIL_SCREEN = 'mainNo3_orderDea';
@@ -160,9 +160,11 @@ export function cancelUnpaidOrder(): void {
     cancelRequest((done) =>
       callMember('DelOrder', [['order_id', id]], {
         ok: (reply) => {
-          const cancelled = decodeStatus(reply);
-          if (cancelled) afterCancel();
-          else if (cancelled === false) MessageData.Tomast(CANCEL_FAILED_TEXT);
+          // An answer without an element says neither yes nor no.
+          const status = decodeStatus(reply);
+          if (!status || status.empty) return;
+          if (looseCode(status.code, 1)) afterCancel();
+          else MessageData.Tomast(CANCEL_FAILED_TEXT);
         },
         always: done,
       }),
@@ -184,8 +186,8 @@ export function cancelPaidOrder(): void {
     callAction('cancel_order', [['order_id', id], ['user_id', user.user_id]], {
       ok: (reply) => {
         const result = decodeActionResult(reply);
-        if (result?.done) afterCancel();
-        else if (result?.msg) MessageData.Tomast(result.msg);
+        if (result.doneLoosely) afterCancel();
+        else if (result.msg) MessageData.Tomast(result.msg);
       },
       always: done,
     }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeActionResult, decodeMoneyBalance, decodeOrderDetail, decodeOrderHead, decodeStatus, decodeVouchers } from './replies';
+import { decodeMoneyBalance, decodeOrderDetail, decodeOrderHead, decodeVouchers } from './replies';
 
 describe('an order detail', () => {
   it.each([
@@ -21,35 +21,6 @@ describe('an order detail', () => {
     [true, true], [1, true], ['1', true], ['false', true], [null, true], [undefined, true],
   ])('can_cancel %j: a paid order may be cancelled: %s', (canCancel, may) => {
     expect(decodeOrderHead({ can_cancel: canCancel }).can_cancel).toBe(may);
-  });
-});
-
-describe('a status reply', () => {
-  it.each([
-    [[true], true], [[1], true], [['1'], true], [[' 1 '], true],
-    [[false], false], [[0], false], [['0'], false], [['true'], false], [[null], false], [[{}], false],
-    [[], null], ['1', null], [null, null],
-  ])('%j reads %s', (reply, done) => {
-    expect(decodeStatus(reply)).toBe(done);
-  });
-});
-
-describe('an action result (cancel_order, account_czcard)', () => {
-  it.each([
-    [[{ err: false, msg: '' }], { done: true, msg: '' }],
-    [[{ err: 0 }], { done: true, msg: '' }],
-    [[{ err: '0', msg: 'x' }], { done: true, msg: 'x' }],
-    [[{ err: '' }], { done: true, msg: '' }],
-    [[{ err: true, msg: '卡已用' }], { done: false, msg: '卡已用' }],
-    [[{ err: 'false', msg: 5 }], { done: false, msg: '5' }],
-    [[{ msg: { text: 'x' } }], { done: false, msg: '' }],
-    [[[]], { done: false, msg: '' }],
-    [[], null],
-    [['ok'], null],
-    [[null], null],
-    [{ err: false }, null],
-  ])('%j', (reply, result) => {
-    expect(decodeActionResult(reply)).toEqual(result);
   });
 });
 

@@ -3,11 +3,9 @@
 // sent them (they travel back to it, and into taps); what is shown becomes
 // text; what is missing or odd becomes the empty text.
 import { textOf } from '../platform';
-import { at, field, firstOf, looseFalse, rowDecoder, toNumber } from '../shell';
+import { at, field, firstOf, looseFalse, rowDecoder } from '../shell';
 
 type Raw = unknown;
-
-const text = (row: Raw, name: string): string => textOf(field(row, name));
 
 /** A row of the order list. */
 export const decodeOrderRow = rowDecoder(['order_sn', 'add_time', 'goodMoney', 'orderStatus'], ['order_id']);
@@ -74,25 +72,4 @@ export type OrderGoodsRow = ReturnType<typeof decodeOrderGoods>;
 export function decodeOrderDetail(reply: Raw): { head: OrderHead; goods: OrderGoodsRow[] } | null {
   if (!Array.isArray(reply) || reply.length === 0) return null;
   return { head: decodeOrderHead(firstOf(reply, 0)), goods: records(at(reply, 1)).map(decodeOrderGoods) };
-}
-
-/**
- * A status reply's first element read loosely as true (true, 1, "1");
- * null when the reply holds no element.
- */
-export function decodeStatus(reply: Raw): boolean | null {
-  if (!Array.isArray(reply) || reply.length === 0) return null;
-  const v: unknown = reply[0];
-  return v === true || toNumber(v) === 1;
-}
-
-/**
- * The action script's answer to "cancel_order" and "account_czcard": done
- * when err is loosely false (false, 0, "0", the empty text; an absent err is
- * a refusal), else refused with msg; null when element 0 is no record.
- */
-export function decodeActionResult(reply: Raw): { done: boolean; msg: string } | null {
-  const first = at(reply, 0);
-  if (first === null || typeof first !== 'object') return null;
-  return { done: looseFalse(field(first, 'err')), msg: text(first, 'msg') };
 }

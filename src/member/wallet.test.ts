@@ -206,6 +206,20 @@ describe('the recharge card', () => {
     expect(input('txt_recgPw').value).toBe('1');
   });
 
+  it.each([
+    [[], null],
+    [[null], null],
+    [['ok'], null],
+    [[{ msg: '' }], ''],
+  ])('a card answered %j: the dialog %j, the fields kept', (reply, text) => {
+    cardScreen('PD1', '1');
+    recharge();
+    respond('account_czcard', reply);
+    expect(dialogText()).toBe(text);
+    expect(shown()).toBe('Recharge');
+    expect(input('txt_recgNum').value).toBe('PD1');
+  });
+
   it('its back button opens the balance log afresh, also when the recharge began on the mine screen', () => {
     Common.DoGetOrCreatePanel('mainNo3_main', 'mainNo3_main');
     showRecharge();

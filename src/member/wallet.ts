@@ -6,9 +6,8 @@ import {
   CloseDiv, Common, MessageData, MsgDialog, OneAtATime, OpenDiv, callAction, currentUser, payGuard, perOwner, shared, showScreen,
 } from '../shell';
 import { loginGate } from '../account';
-import { formatCents, parseCents, startPayment } from '../checkout';
+import { decodeActionResult, formatCents, parseCents, startPayment } from '../checkout';
 import { BALANCE_LOG, toManage } from './lists';
-import { decodeActionResult } from './replies';
 import type { Recharge } from './view/Recharge';
 
 export const NOTHING_TO_RECHARGE_TEXT = '充不了0元哦！';
@@ -172,8 +171,8 @@ export function recharge(): void {
   callAction('account_czcard', [['czcard_sn', sn], ['czcard_pwd', pwd], ['user_id', user.user_id]], {
     ok: (reply) => {
       const result = decodeActionResult(reply);
-      if (!result) return;
-      if (result.done) {
+      if (!result.answered) return;
+      if (result.doneLoosely) {
         MsgDialog.alertMsg(CARD_DONE_TEXT);
         toManage(BALANCE_LOG, 0);
       } else {

@@ -12,6 +12,7 @@ export interface BackButtonOptions {
 export interface TopBarOptions {
   id: string;
   title?: string;
+  cls?: string;
   /** The back button on the left. */
   back?: BackButtonOptions;
   items?: Component[];
@@ -22,7 +23,7 @@ export function topBar(o: TopBarOptions): Toolbar {
   const items: Component[] = [];
   if (o.back) items.push(backButton(o.back));
   items.push(...(o.items ?? []));
-  return new Toolbar({ id: o.id, dock: 'top', title: o.title, items });
+  return new Toolbar({ id: o.id, dock: 'top', title: o.title, cls: o.cls, items });
 }
 
 export function backButton(o: BackButtonOptions): Button {

@@ -23,17 +23,30 @@ describe('a bare-code reply', () => {
 
 describe('the balance and voucher total', () => {
   it.each([
-    [[[{ user_money: '128.50' }], [{ bonus_moneny: '40.00' }]], { money: '128.50', bonus: '40.00' }],
-    [[[{ user_money: 3 }], [{ bonus_moneny: '0' }]], { money: '3', bonus: '0' }],
-    [[[{ user_money: '0.00' }], [{ bonus_moneny: '' }]], { money: '0.00', bonus: '0.00' }],
-    [[[{ user_money: '1' }], [{ bonus_moneny: 0 }]], { money: '1', bonus: '0.00' }],
-    [[[{ user_money: '1' }], [{ bonus_moneny: false }]], { money: '1', bonus: '0.00' }],
-    [[[{ user_money: '1' }], [{}]], { money: '1', bonus: '' }],
-    [[[{ user_money: { toString: 1 } }, { user_money: '9' }], [{ bonus_moneny: null }]], { money: '', bonus: '' }],
-    [[], { money: '', bonus: '' }],
-    ['text', { money: '', bonus: '' }],
+    [[[{ user_money: '128.50' }], [{ bonus_moneny: '40.00' }]], { money: '128.50', noMoney: false, bonus: '40.00' }],
+    [[[{ user_money: 3 }], [{ bonus_moneny: '0' }]], { money: '3', noMoney: false, bonus: '0' }],
+    [[[{ user_money: '0.00' }], [{ bonus_moneny: '' }]], { money: '0.00', noMoney: true, bonus: '0.00' }],
+    [[[{ user_money: '1' }], [{ bonus_moneny: 0 }]], { money: '1', noMoney: false, bonus: '0.00' }],
+    [[[{ user_money: '1' }], [{ bonus_moneny: false }]], { money: '1', noMoney: false, bonus: '0.00' }],
+    [[[{ user_money: '1' }], [{}]], { money: '1', noMoney: false, bonus: '' }],
+    [[[{ user_money: { toString: 1 } }, { user_money: '9' }], [{ bonus_moneny: null }]], { money: '', noMoney: true, bonus: '' }],
+    [[], { money: '', noMoney: true, bonus: '' }],
+    ['text', { money: '', noMoney: true, bonus: '' }],
   ])('%j shows %j', (reply, shown) => {
     expect(decodeMoneyAndBonus(reply)).toEqual(shown);
+  });
+
+  // The confirmation hides its use-balance block on no balance.
+  it.each([
+    ['12.50', '12.50', false],
+    ['0.00', '0.00', true],
+    [0, '0', true],
+    ['', '', true],
+    [false, 'false', true],
+    [undefined, '', true],
+    ['abc', 'abc', false],
+  ])('a balance of %j shows as %j; none: %s', (money, text, none) => {
+    expect(decodeMoneyAndBonus([[{ user_money: money }], [{ bonus_moneny: '' }]])).toMatchObject({ money: text, noMoney: none });
   });
 });
 

@@ -2,6 +2,7 @@
 // uses. Each decoder is total: any reply gives its record (or null where the
 // reply holds nothing to act on), never a throw.
 import { textOf } from '../platform';
+import { looseFalse } from './loose';
 import { field, firstOf } from './requests';
 
 /** A bare code as sent: a number, a truth value or a text; null for anything else. */
@@ -27,6 +28,8 @@ export function decodeStatus(reply: unknown): StatusReply | null {
 export interface MoneyAndBonus {
   /** The balance, as sent. */
   readonly money: string;
+  /** There is no balance to use: it is empty, or zero as a number (0, "0.00", false). */
+  readonly noMoney: boolean;
   /** The voucher total as shown: as sent, but "0.00" for a total that loosely equals the empty text ("" or 0). */
   readonly bonus: string;
 }
@@ -37,6 +40,7 @@ export function decodeMoneyAndBonus(reply: unknown): MoneyAndBonus {
   const bonus: unknown = field(firstOf(reply, 1), 'bonus_moneny');
   return {
     money: textOf(money),
+    noMoney: textOf(money) === '' || looseFalse(money),
     // "0" is a total of its own and shows as sent.
     bonus: bonus === '' || bonus === 0 || bonus === false ? '0.00' : textOf(bonus),
   };

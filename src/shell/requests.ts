@@ -121,6 +121,11 @@ export function field(obj: unknown, name: string): unknown {
   return obj !== null && typeof obj === 'object' && Object.hasOwn(obj, name) ? (obj as Record<string, unknown>)[name] : undefined;
 }
 
+/** A field of an object as text (textOf): the empty text when it is missing or no text. */
+export function textField(obj: unknown, name: string): string {
+  return textOf(field(obj, name));
+}
+
 /** The first record of a reply's element i (replies like [[{record}]]). */
 export function firstOf(reply: unknown, i: number): unknown {
   return at(at(reply, i), 0);
@@ -137,7 +142,7 @@ export type Decoded<T extends string, R extends string = never> = { [K in T]: st
 export function rowDecoder<T extends string, R extends string = never>(texts: readonly T[], raw: readonly R[] = []): (row: unknown) => Decoded<T, R> {
   return (row) => {
     const r: Record<string, unknown> = {};
-    for (const name of texts) r[name] = textOf(field(row, name));
+    for (const name of texts) r[name] = textField(row, name);
     for (const name of raw) r[name] = field(row, name);
     return r as Decoded<T, R>;
   };

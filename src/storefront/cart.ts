@@ -1,6 +1,7 @@
+import { MessageData, OneAtATime, callShop, moveCartBadges, perApp } from '../shell';
 import { textOf } from '../platform';
-import { MessageData, OneAtATime, at, callShop, field, moveCartBadges, perApp } from '../shell';
 import { loginGate } from '../account';
+import { decodeInsertCart } from './replies';
 
 export const ADDED_TEXT = ' 添加购物车成功 ';
 export const OVER_STOCK_TEXT = ' 已超过最大库存数 ';
@@ -20,7 +21,7 @@ export function addGoodsToCart(goods_id: unknown, goods_attr: unknown, goods_num
   const user = loginGate();
   if (!user) return;
   // The wire carries text, so 12 and "12" are the same goods.
-  const key = JSON.stringify([goods_id, goods_attr].map((v) => (v === null || v === undefined ? '' : String(v))));
+  const key = JSON.stringify([goods_id, goods_attr].map(textOf));
   const release = adding().begin(key);
   if (!release) return;
   // Only the number 0: a stock sent as the text "0" is the server's to judge.
@@ -36,17 +37,11 @@ export function addGoodsToCart(goods_id: unknown, goods_attr: unknown, goods_num
     ],
     {
       ok: (reply) => {
-        const flg = field(at(reply, 0), 'flg');
-        if (flg === 'insert') {
-          moveCartBadges(1);
-          MessageData.Tomast(ADDED_TEXT);
-        } else if (flg === 'update') {
-          MessageData.Tomast(ADDED_TEXT);
-        } else {
-          // A refusal without the server's text has nothing to say; its text shows as text.
-          const msg = textOf(field(at(reply, 1), 'msg'));
-          if (msg !== '') MessageData.Tomast(msg);
-        }
+        const { flg, msg } = decodeInsertCart(reply);
+        if (flg === 'insert') moveCartBadges(1);
+        // A refusal without the server's text has nothing to say; its text shows as text.
+        if (flg === 'insert' || flg === 'update') MessageData.Tomast(ADDED_TEXT);
+        else if (msg !== '') MessageData.Tomast(msg);
       },
       always: release,
     },

@@ -1,14 +1,16 @@
 // The category tree: the first level is the server's page; a first-level
 // block opens its second level in place, and a second-level row either lists
 // its goods or fills the slide-in menu with its third level.
-import { type Markup, $, byClass, byId, html, serverMarkup, setHtml, tap, textOf } from '../platform';
-import { Common, callAction, callShop, field, showScreen } from '../shell';
+import { type Markup, $, byClass, byId, getViewport, html, serverMarkup, setHtml, tap, textOf } from '../platform';
+import { Common, callShop, showScreen } from '../shell';
 import { onShowGoodsInfo } from './goodsList';
-import { firstPage, placeServerPage } from './serverPage';
+import { type Category, catNumber, decodeCategories } from './replies';
+import { loadServerPage } from './serverPage';
 import type { MainNo2_pnlClassify } from './view/MainNo2_pnlClassify';
 
 const SCREEN = 'MainNo2_pnlClassify';
 const NEWEST_FIRST = 11;
+const OPEN = 'cbp-spmenu-open';
 
 /** The page body's size now. */
 function bodySize(): { width: number; height: number } {
@@ -25,40 +27,24 @@ function classifyScreen(): MainNo2_pnlClassify | null {
   return Common.DoGetOrCreatePanel(SCREEN, SCREEN) as MainNo2_pnlClassify | null;
 }
 
-/** Category ids travel as numbers when they read as one. */
-function catNumber(id: unknown): unknown {
-  if (typeof id === 'number') return id;
-  const n = typeof id === 'string' && id.trim() !== '' ? Number(id) : Number.NaN;
-  return Number.isFinite(n) ? n : id;
-}
-
-function children(reply: unknown): { cat_id: unknown; cat_name: unknown }[] {
-  return Array.isArray(reply) ? reply.map((c) => ({ cat_id: field(c, 'cat_id'), cat_name: field(c, 'cat_name') })) : [];
-}
-
 /** Loads the first level and shows the category screen. */
 export function DoMainNo2(): void {
   const screen = classifyScreen();
-  callAction('main_cat', [], {
-    ok: (reply) => {
-      const page = firstPage(reply);
-      if (page !== undefined && screen && !screen.isDisposed) placeServerPage(screen.tree, page, { screen, reply });
-    },
-  });
+  loadServerPage('main_cat', [], screen, (s) => ({ panel: s.tree }));
   showScreen(screen);
 }
 
 /** The second level under a first-level block: "全部", then the children in reply order. */
-export function secondLevelMarkup(catId: unknown, catName: unknown, kids: ReturnType<typeof children>): Markup {
+export function secondLevelMarkup(catId: unknown, catName: unknown, kids: readonly Category[]): Markup {
   return html`<div class="classify"><div class="classify-row classify-all"${tap('List.onShowGoodsInfo', catNumber(catId), catName, NEWEST_FIRST, 0)}>全部</div>${kids.map(
-    (c) => html`<div class="classify-row"${tap('grade3Classify', catNumber(c.cat_id), c.cat_name)}>${serverMarkup(c.cat_name)}</div>`,
+    (c) => html`<div class="classify-row"${tap('grade3Classify', c.cat_id, c.cat_name)}>${serverMarkup(c.cat_name)}</div>`,
   )}</div>`;
 }
 
 /** The third level in the menu: "全部", then the children, each listing its goods. */
-export function thirdLevelMarkup(catId: unknown, catName: unknown, kids: ReturnType<typeof children>): Markup {
+export function thirdLevelMarkup(catId: unknown, catName: unknown, kids: readonly Category[]): Markup {
   return html`<div class="grade3Classify"><div class="grade3-row"${tap('List.onShowGoodsInfo', catNumber(catId), catName, NEWEST_FIRST, 0)}>全部</div>${kids.map(
-    (c) => html`<div class="grade3-row"${tap('List.onShowGoodsInfo', catNumber(c.cat_id), c.cat_name, NEWEST_FIRST, 0)}>${serverMarkup(c.cat_name)}</div>`,
+    (c) => html`<div class="grade3-row"${tap('List.onShowGoodsInfo', c.cat_id, c.cat_name, NEWEST_FIRST, 0)}>${serverMarkup(c.cat_name)}</div>`,
   )}</div>`;
 }
 
@@ -94,7 +80,7 @@ export function grade2Classify(catId: unknown, catName: unknown): void {
       const target = find();
       if (!target) return;
       removeSecondLevel(target);
-      appendMarkup(target, secondLevelMarkup(catId, catName, children(reply)));
+      appendMarkup(target, secondLevelMarkup(catId, catName, decodeCategories(reply)));
       const { beyond, half, maxY } = blockOffset(target, screen);
       if (beyond > half) screen.tree.scrollTo(0, maxY + 100);
     },
@@ -105,7 +91,7 @@ export function grade2Classify(catId: unknown, catName: unknown): void {
 export function grade3Classify(catId: unknown, catName: unknown): void {
   callShop('getCategoryId', [['parent_id', catId]], {
     ok: (reply) => {
-      const kids = children(reply);
+      const kids = decodeCategories(reply);
       if (kids.length === 0) {
         onShowGoodsInfo(catId, catName, NEWEST_FIRST, 0);
         return;
@@ -119,9 +105,11 @@ export function grade3Classify(catId: unknown, catName: unknown): void {
   });
 }
 
-/** Opens the slide-in menu when it is closed, closes it when it is open. */
+/** Opens the slide-in menu when it is closed, closes it when it is open (the category screen knows which). */
 export function showClassify(): void {
-  $('#cbp-spmenu-s1').toggleClass('cbp-spmenu-open');
-  const { width, height } = bodySize();
-  $('#show').show().css({ width, height }).toggleClass('cbp-spmenu-open');
+  const screen = getViewport().find(SCREEN) as MainNo2_pnlClassify | undefined;
+  if (!screen) return;
+  const open = (screen.menuOpen = !screen.menuOpen);
+  $('#cbp-spmenu-s1').toggleClass(OPEN, open);
+  $('#show').show().css(bodySize()).toggleClass(OPEN, open);
 }

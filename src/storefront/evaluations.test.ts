@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type ListView, getApplication, getCmp, isLoadingMaskShown } from '../platform';
 import { List } from './list';
-import { failLoad, keys, pendingFor, type PendingRequest, respond, shown, startEach, toastText } from '../testing/kit';
+import { failLoad, keys, pendingFor, type PendingRequest, respond, screen, shown, startEach, toastText } from '../testing/kit';
+import type { MainNo2_pnlEvaluate } from './view/MainNo2_pnlEvaluate';
 
 const evals = (goodsId: number, from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ user_name: `顾客${from + i}`, user_img: 'http://shop.test/a.png', content: `好吃${from + i}`, add_time: '2026-12-01', id_value: goodsId }));
@@ -41,7 +42,7 @@ describe('goods evaluations', () => {
     expect(store().getCount()).toBe(0);
   });
 
-  it("pages from the first row's goods id, once at a time, and refreshes the goods in hiddenId", () => {
+  it("pages from the first row's goods id, once at a time, and refreshes the goods item held for hiddenId", () => {
     List.onGoodsEvaluate(12, 0);
     respond('getGoodsCommmentInfo', [evals(12, 0, 10), [{ record: 15 }]]);
     scrollEnd();
@@ -51,7 +52,8 @@ describe('goods evaluations', () => {
     respond('getGoodsCommmentInfo', [[], [{ record: 15 }]]);
     expect(notice()).toBe('');
     expect(store().getCount()).toBe(11);
-    (document.getElementById('hiddenId') as HTMLInputElement).value = '13';
+    screen<MainNo2_pnlEvaluate>('MainNo2_pnlEvaluate').setGoodsId(13);
+    expect((document.getElementById('hiddenId') as HTMLInputElement).value).toBe('13');
     getCmp<ListView>('Main02_listEva')!.refresh();
     expect(pendingFor('getGoodsCommmentInfo')[0]!.params.slice(0, 2)).toEqual([['goods_id', '13'], ['pageNum', '0']]);
   });

@@ -1,7 +1,9 @@
 // Below the goods page: what customers wrote about the goods (a paged list
 // without a mask) and the goods' long description from the server.
 import { html, serverMarkup } from '../platform';
-import { Common, Latest, PagedList, at, callShop, field, pagesBusy, perOwner, showScreen } from '../shell';
+import { Common, Latest, PagedList, callShop, isPagingRow, perOwner, showScreen } from '../shell';
+import { askPage } from './pagedList';
+import { type EvaluationRow, decodeDescription, decodeEvaluation } from './replies';
 import type { MainNo2_pnlEvaluate } from './view/MainNo2_pnlEvaluate';
 import type { MainNo2_pnlImageList } from './view/MainNo2_pnlImageList';
 
@@ -10,49 +12,34 @@ const EVALUATIONS = 'MainNo2_pnlEvaluate';
 
 // Every first page (a goods item opened, a pull to refresh) opens the list
 // anew, so a slow page of one goods item never lands among the rows of the
-// next. The next page continues the goods item the first row belongs to.
-const pagesOf = perOwner((screen: MainNo2_pnlEvaluate) => new PagedList({
+// next. The next page continues the goods item the first row belongs to; a
+// pull asks again for the goods item every opening records on the screen
+// (and writes into hiddenId).
+export const evaluationPages = perOwner((screen: MainNo2_pnlEvaluate) => new PagedList({
   list: () => screen.list,
   store: () => screen.store,
+  decodeRow: decodeEvaluation,
   emptyNotice: () => html`<h3>${NO_EVALUATIONS_TEXT}</h3>`,
   ask: (offset, more) => {
-    if (!more) {
-      onGoodsEvaluate(screen.goodsIdField.getValue(), 0);
-      return;
-    }
-    const first = screen.list.el.querySelector<HTMLElement>('[name="gdsEval"]');
-    if (first) onGoodsEvaluate(first.id, offset, 2);
+    const first = screen.store.toArray().find((r) => !isPagingRow(r)) as EvaluationRow | undefined;
+    if (!more) onGoodsEvaluate(screen.goodsId, 0);
+    else if (first) onGoodsEvaluate(first.id_value, offset, 2);
   },
 }));
 
 /** Opens the evaluations of a goods item, or with flg 2 adds the next page. */
 export function onGoodsEvaluate(goods_id: unknown, pageNum: unknown, flg?: unknown): void {
-  const appending = flg === 2 || flg === '2';
-  if (appending && pagesBusy(EVALUATIONS, pagesOf)) return;
-  const screen = Common.DoGetOrCreatePanel(EVALUATIONS, EVALUATIONS) as MainNo2_pnlEvaluate | null;
-  if (!screen) return;
-  screen.goodsIdField.setValue(goods_id);
-  pagesOf(screen).load(appending, (h) =>
-    callShop(
-      'getGoodsCommmentInfo',
-      [
-        ['goods_id', goods_id],
-        ['pageNum', pageNum],
-      ],
-      h,
-    ),
+  askPage(
+    EVALUATIONS,
+    evaluationPages,
+    flg,
+    'getGoodsCommmentInfo',
+    [
+      ['goods_id', goods_id],
+      ['pageNum', pageNum],
+    ],
+    (screen: MainNo2_pnlEvaluate) => screen.setGoodsId(goods_id),
   );
-  showScreen(screen);
-}
-
-/** At a scroll end on the marker: the next page of the goods item the first row belongs to. */
-export function showNextEvaluations(screen: MainNo2_pnlEvaluate): void {
-  pagesOf(screen).next();
-}
-
-/** A released pull: the first page of the goods item the screen was opened for. */
-export function refreshEvaluations(screen: MainNo2_pnlEvaluate): void {
-  pagesOf(screen).reload();
 }
 
 const descOpenings = perOwner((_screen: MainNo2_pnlImageList) => new Latest());
@@ -64,8 +51,8 @@ export function onGoodsDetailList(goods_id: unknown): void {
   callShop('getGoodsDetailImg', [['goods_id', goods_id]], {
     ticket: descOpenings(screen).open(),
     ok: (reply) => {
-      const first = at(reply, 0);
-      if (first !== undefined) screen.detail.setHtml(serverMarkup(field(first, 'goods_desc')));
+      const desc = decodeDescription(reply);
+      if (desc !== undefined) screen.detail.setHtml(serverMarkup(desc));
     },
   });
   showScreen(screen);

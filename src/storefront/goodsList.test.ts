@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { RecordStore, getApplication, isLoadingMaskShown } from '../platform';
 import { Common, addPagingRow, applyPage, nextPageOffset, removePagingRow } from '../shell';
 import { onShowGoodsInfo } from './goodsList';
-import { readSortBar } from './sortBar';
 import type { MainNo2_pnlList } from './view/MainNo2_pnlList';
 import { failLoad, keys, logIn, pendingFor, respond, shown, startEach, tap, toastText } from '../testing/kit';
 
@@ -43,6 +42,11 @@ function scrollEnd(atBottom: boolean): void {
   vi.advanceTimersByTime(150);
 }
 const noticeText = () => screen().list.el.querySelector('.x-list-notice')!.textContent;
+/** The order the list follows, and the tab the bar draws active with its icon. */
+const sortOrder = () => {
+  const active = screen().sortBar.el.querySelector('.sort-tab.active');
+  return { ...screen().order, tab: active?.id, icon: active?.querySelector('i')?.className };
+};
 
 startEach({ fakeClock: true });
 
@@ -93,7 +97,7 @@ describe('the goods list', () => {
     const r = pendingFor('getGoodsInfo4Parm')[0]!;
     expect(keys(r)).toEqual(['cat_id', 'flg', 'pageNum', 'user_id', 'callback', '_dc']);
     expect(r.params.slice(0, 4)).toEqual([['cat_id', '35'], ['flg', '11'], ['pageNum', '0'], ['user_id', '']]);
-    expect(readSortBar(screen().sortBar.el)).toEqual({ catId: '35', code: '11' });
+    expect(sortOrder()).toEqual({ catId: '35', code: '11', tab: 'timeShow', icon: 'icon-caret-down' });
     expect(isLoadingMaskShown()).toBe(true);
     answerPage(3);
     vi.advanceTimersByTime(299);
@@ -189,7 +193,7 @@ describe('the goods list', () => {
     expect(isLoadingMaskShown()).toBe(false);
     expect(toastText()).toBe('请求超时,请检查网络！');
     expect(store().getCount()).toBe(3);
-    expect(readSortBar(screen().sortBar.el)?.code).toBe('31');
+    expect(sortOrder()).toMatchObject({ code: '31', tab: 'timeChange', icon: 'icon-caret-down' });
   });
 
   it('a row opens the goods page 300 ms after a tap on its picture; its price line does nothing', () => {

@@ -1,6 +1,8 @@
-import { type Markup, type Toolbar, getCmp, html, setHtml, textOf } from '../platform';
-import { Common, PagedList, callShop, pagesBusy, perOwner, showScreen, userIdOrEmpty } from '../shell';
-import { type ActiveTab, readSortBar, sortBarMarkup, sortTabs, tabOfCode } from './sortBar';
+import { type Markup, getViewport, html, textOf } from '../platform';
+import { PagedList, perOwner } from '../shell';
+import { askPage, goodsParams } from './pagedList';
+import { decodeGoodsRow } from './replies';
+import { type ActiveTab, sortTabs, tabOfCode } from './sortBar';
 import type { MainNo2_pnlList } from './view/MainNo2_pnlList';
 
 const SCREEN = 'MainNo2_pnlList';
@@ -12,20 +14,20 @@ export function soldOutNotice(): Markup {
 }
 
 /** The goods list's pages: masked until 300 ms after each reply, the next page and the pull in the order the bar shows. */
-const pagesOf = perOwner((screen: MainNo2_pnlList) => new PagedList({
+export const goodsPages = perOwner((screen: MainNo2_pnlList) => new PagedList({
   list: () => screen.list,
   store: () => screen.store,
+  decodeRow: decodeGoodsRow,
   emptyNotice: soldOutNotice,
   maskAfterMs: 300,
   ask: (offset, more) => {
-    const bar = readSortBar(screen.sortBar.el);
-    if (bar) onShowGoodsInfo(bar.catId, '', bar.code, offset, more ? 2 : undefined);
+    const order = screen.order;
+    if (order) onShowGoodsInfo(order.catId, '', order.code, offset, more ? 2 : undefined);
   },
 }));
 
 function drawSortBar(active: ActiveTab, cat_id: unknown, flg: unknown): void {
-  const bar = getCmp<Toolbar>('MainNo2_centerToolbar');
-  if (bar) setHtml(bar.el, sortBarMarkup(cat_id, sortTabs(active, flg)));
+  (getViewport().find(SCREEN) as MainNo2_pnlList | undefined)?.drawSortBar(cat_id, sortTabs(active, flg));
 }
 
 /** Draws the sort bar with the listing-time tab active, for the code flg. */
@@ -43,12 +45,6 @@ export function onChangeTime(cat_id: unknown, flg: unknown): void {
   drawSortBar(2, cat_id, flg);
 }
 
-const RENDERERS = [onShowTime, onPrice, onChangeTime] as const;
-
-function isAppend(flg2: unknown): boolean {
-  return flg2 === 2 || flg2 === '2';
-}
-
 /**
  * Opens the goods list or fills it: a new list (a category, a sort order, a
  * refresh) from offset 0, or with flg2 = 2 the next page after the rows
@@ -56,34 +52,16 @@ function isAppend(flg2: unknown): boolean {
  * reply, so resting at the bottom cannot ask for one page twice.
  */
 export function onShowGoodsInfo(cat_id: unknown, cat_name: unknown, flg: unknown, pageNum: unknown, flg2?: unknown): void {
-  const appending = isAppend(flg2);
-  if (appending && pagesBusy(SCREEN, pagesOf)) return;
-  const screen = Common.DoGetOrCreatePanel(SCREEN, SCREEN) as MainNo2_pnlList | null;
-  if (!screen) return;
-  if (cat_name !== '' && cat_name !== undefined && cat_name !== null) screen.back.setText(textOf(cat_name));
-  pagesOf(screen).load(appending, (h) =>
-    callShop(
-      'getGoodsInfo4Parm',
-      [
-        ['cat_id', cat_id],
-        ['flg', flg],
-        ['pageNum', pageNum],
-        ['user_id', userIdOrEmpty()],
-      ],
-      h,
-    ),
+  askPage(
+    SCREEN,
+    goodsPages,
+    flg2,
+    'getGoodsInfo4Parm',
+    goodsParams(['cat_id', cat_id], flg, pageNum),
+    (screen: MainNo2_pnlList) => {
+      if (cat_name !== '' && cat_name !== undefined && cat_name !== null) screen.back.setText(textOf(cat_name));
+      const tab = tabOfCode(flg);
+      if (tab !== null) drawSortBar(tab, cat_id, flg);
+    },
   );
-  const tab = tabOfCode(flg);
-  if (tab !== null) RENDERERS[tab](cat_id, flg);
-  showScreen(screen);
-}
-
-/** At a scroll end on the list's marker row: the next page, in the order the bar shows. */
-export function showNextGoodsPage(screen: MainNo2_pnlList): void {
-  pagesOf(screen).next();
-}
-
-/** A released pull: the first page again, in the order the bar shows. */
-export function refreshGoodsList(screen: MainNo2_pnlList): void {
-  pagesOf(screen).reload();
 }

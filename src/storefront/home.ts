@@ -1,19 +1,12 @@
 import { type Img, textOf, timers } from '../platform';
-import { Common, CreateClearMask, RemoveClearMask, callAction, showScreen } from '../shell';
-import { firstPage, placeServerPage } from './serverPage';
+import { Common, CreateClearMask, RemoveClearMask, showScreen } from '../shell';
+import { loadServerPage } from './serverPage';
 import { onGoodsDetailInfo } from './goodsPage';
 import { type MainNo1 } from './view/MainNo1';
 
 function loadHome(after?: (success: boolean) => void): void {
   const screen = Common.DoGetOrCreatePanel('MainNo1', 'MainNo1') as MainNo1 | null;
-  callAction('index_ad_v2', [], {
-    silent: true,
-    ok: (reply) => {
-      const page = firstPage(reply);
-      if (page !== undefined && screen && !screen.isDisposed) placeServerPage(screen.list, page, { screen, reply });
-    },
-    always: after,
-  });
+  loadServerPage('index_ad_v2', [], screen, (s) => ({ panel: s.list }), { silent: true, always: after });
   showScreen(screen);
 }
 

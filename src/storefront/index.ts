@@ -21,13 +21,11 @@ export { toSearchGdsList } from './search';
 export { MainNo2_pnlImageList } from './view/MainNo2_pnlImageList';
 export { mainNo1Linkurl } from './view/mainNo1Linkurl';
 export { showFlashSale, showLinkurlPage, setLinkurlPageTitle } from './linkPages';
-export * from './view/pending';
 export * from './store/stores';
 export * from './controller/controllers';
 export { DoMainNo1, BackDoMainNo1, toGoodsDea, ImageTap } from './home';
 export { DoMainNo2, grade2Classify, grade3Classify, showClassify } from './categories';
 export { List } from './list';
-export { placeServerPage, firstPage, type ServerPage } from './serverPage';
 export { toSearchPage } from './search';
 
 /** Names that server content and markup built as text call. */

@@ -1,23 +1,17 @@
 // Pages that only the shop's server content opens: the flash sale, a server
 // page with its own title, and the link screen, which frames a web page.
 import { textOf } from '../platform';
-import { Common, callAction, destroyScreen, showScreen } from '../shell';
-import { firstPage, placeServerPage } from './serverPage';
+import { Common, destroyScreen, showScreen } from '../shell';
+import { loadServerPage } from './serverPage';
 import type { FlashSale } from './view/FlashSale';
 import type { mainNo1Linkurl } from './view/mainNo1Linkurl';
 
 const LINK = 'mainNo1Linkurl';
-const MARK = 'title=';
 
 /** Loads the flash-sale page for a sale selector and shows it. */
 export function showFlashSale(flg: unknown): void {
   const screen = Common.DoGetOrCreatePanel('FlashSale', 'FlashSale') as FlashSale | null;
-  callAction('get_sp_goods', [['flg', flg]], {
-    ok: (reply) => {
-      const page = firstPage(reply);
-      if (page !== undefined && screen && !screen.isDisposed) placeServerPage(screen.page, page, { screen, reply, titleButton: screen.titleButton });
-    },
-  });
+  loadServerPage('get_sp_goods', [['flg', flg]], screen, (s) => ({ panel: s.content, titleButton: s.titleButton }));
   showScreen(screen);
 }
 
@@ -27,11 +21,7 @@ export function showFlashSale(flg: unknown): void {
  * or the end. Not decoded.
  */
 export function titleFromAddress(address: string): string {
-  const start = address.indexOf(MARK);
-  if (start < 0) return '';
-  const rest = address.slice(start + MARK.length);
-  const ends = [rest.indexOf('&'), rest.indexOf(MARK)].filter((i) => i >= 0);
-  return ends.length ? rest.slice(0, Math.min(...ends)) : rest;
+  return /title=([\s\S]*?)(?:&|title=|$)/.exec(address)?.[1] ?? '';
 }
 
 /** Only web addresses go into the frame; anything else (a script address) leaves it blank. */
@@ -53,7 +43,7 @@ export function showLinkurlPage(address: unknown): void {
   frame.id = 'iframepage';
   Object.assign(frame.style, { width: '100%', height: `${document.body.clientHeight - 47}px`, border: '0', display: 'block' });
   if (frameable(a)) frame.src = a;
-  screen.frameHolder.el.replaceChildren(frame);
+  screen.content.el.replaceChildren(frame);
   screen.titleButton.setText(titleFromAddress(a));
   showScreen(screen);
 }

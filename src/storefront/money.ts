@@ -4,6 +4,7 @@
 // the cent turns that drift into a whole extra cent. So every amount is kept
 // as an exact decimal (an integer and a count of decimal places) and only the
 // final cents are rounded.
+import { textOf } from '../platform';
 
 interface Decimal {
   /** The digits as an integer. */
@@ -14,11 +15,9 @@ interface Decimal {
 
 const LEADING_NUMBER = /^\s*([+-]?)(\d+(?:\.\d*)?|\.\d+)(?:[eE]([+-]?\d+))?/;
 
-/** The decimal number a value begins with ("2.5kg" gives 2.5), or null when it begins with none. */
+/** The decimal number a value begins with ("2.5kg" gives 2.5), or null when it begins with none (or is no text or number). */
 function leadingDecimal(value: unknown): Decimal | null {
-  if (typeof value === 'number' && !Number.isFinite(value)) return null;
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  const m = LEADING_NUMBER.exec(String(value));
+  const m = LEADING_NUMBER.exec(textOf(value));
   if (!m) return null;
   const [, sign = '', body = '', exp] = m;
   const [whole = '', fraction = ''] = body.split('.');
@@ -81,11 +80,6 @@ export function attrPriceCents(base: unknown, supplement: unknown, discount: unk
   return ceilDiv(sum.units * d.units, 10n ** BigInt(sum.places + d.places));
 }
 
-/** The reference price for an attribute: base + supplement, rounded up to the cent, no discount. */
-export function attrReferenceCents(base: unknown, supplement: unknown): bigint | null {
-  return attrPriceCents(base, supplement, 100);
-}
-
 /** Both prices as the goods page shows them, or null where the base is no number. */
 export function attrPrices(
   price: unknown,
@@ -94,6 +88,7 @@ export function attrPrices(
   discount: unknown,
 ): { price: string | null; reference: string | null } {
   const p = attrPriceCents(price, supplements.price, discount);
-  const r = attrReferenceCents(reference, supplements.reference);
+  // The reference price: no discount.
+  const r = attrPriceCents(reference, supplements.reference, 100);
   return { price: p === null ? null : centsText(p), reference: r === null ? null : centsText(r) };
 }

@@ -1,46 +1,39 @@
 // The search results: the goods matching a keyword, sorted six ways, page by
 // page. They share the goods list's store, so each list shows whichever rows
-// came last. The keyword lives in the results' field and the sort code in
-// the shared searGoods.
-import { Common, PagedList, callShop, destroyScreen, pagesBusy, perOwner, shared, showScreen, userIdOrEmpty } from '../shell';
+// came last. The keyword searched is the screen's (its field shows it), the
+// sort code the shared searGoods.
+import { textOf } from '../platform';
+import { Common, PagedList, destroyScreen, perOwner, shared, showScreen } from '../shell';
 import { soldOutNotice } from './goodsList';
+import { askPage, goodsParams } from './pagedList';
+import { decodeGoodsRow } from './replies';
 import type { SearGoodsInfo } from './view/SearGoodsInfo';
 
 const SCREEN = 'SearGoodsInfo';
 
-/** The results' pages: masked until 200 ms after each reply; the next page and the pull follow the keyword field and searGoods. */
-const pagesOf = perOwner((screen: SearGoodsInfo) => new PagedList({
+/** The results' pages: masked until 200 ms after each reply; the next page and the pull follow the keyword and searGoods. */
+export const resultPages = perOwner((screen: SearGoodsInfo) => new PagedList({
   list: () => screen.list,
   store: () => screen.store,
+  decodeRow: decodeGoodsRow,
   emptyNotice: soldOutNotice,
   maskAfterMs: 200,
-  ask: (offset, more) => onSearGoodsInfo(screen.keyword.getValue(), shared.searGoods, offset, more ? 2 : 0),
+  ask: (offset, more) => onSearGoodsInfo(screen.searched, shared.searGoods, offset, more ? 2 : 0),
 }));
-
-function resultsScreen(): SearGoodsInfo | null {
-  return Common.DoGetOrCreatePanel(SCREEN, SCREEN) as SearGoodsInfo | null;
-}
 
 /** Searches a keyword in a sort order from an offset; flg1 2 adds the next page. */
 function onSearGoodsInfo(keyword: unknown, flg: unknown, pageNum: unknown, flg1?: unknown): void {
-  const appending = flg1 === 2 || flg1 === '2';
-  if (appending && pagesBusy(SCREEN, pagesOf)) return;
-  const screen = resultsScreen();
-  if (!screen) return;
-  pagesOf(screen).load(appending, (h) =>
-    callShop(
-      'getSearGoodsInfo4Parm',
-      [
-        ['keyword', keyword],
-        ['flg', flg],
-        ['pageNum', pageNum],
-        ['user_id', userIdOrEmpty()],
-      ],
-      h,
-    ),
+  askPage(
+    SCREEN,
+    resultPages,
+    flg1,
+    'getSearGoodsInfo4Parm',
+    goodsParams(['keyword', keyword], flg, pageNum),
+    (screen: SearGoodsInfo) => {
+      screen.searched = textOf(keyword);
+      screen.keyword.setValue(keyword);
+    },
   );
-  screen.keyword.setValue(keyword);
-  showScreen(screen);
 }
 
 /** The search object: its one member is the search. */
@@ -58,19 +51,11 @@ export function newSearch(keyword: string): void {
 }
 
 /** A tap on a sort tab: it becomes the active one, flips its direction and asks for its code. */
-export function onSearchSortTap(screen: SearGoodsInfo, tab: HTMLElement): void {
-  const code = screen.flipSort(tab);
-  if (code === null) return;
+export function onSearchSortTap(screen: SearGoodsInfo, tabId: string): void {
+  const code = screen.flipSort(tabId);
+  if (code === undefined) return;
   shared.searGoods = code;
-  onSearGoodsInfo(screen.keyword.getValue(), code, 0, 0);
-}
-
-export function showNextResults(screen: SearGoodsInfo): void {
-  pagesOf(screen).next();
-}
-
-export function refreshResults(screen: SearGoodsInfo): void {
-  pagesOf(screen).reload();
+  onSearGoodsInfo(screen.searched, code, 0, 0);
 }
 
 /** The back button and a tap into the keyword field: back to a search screen; the results go. */

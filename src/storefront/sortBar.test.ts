@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setHtml } from '../platform';
-import { readSortBar, sortBarMarkup, sortTabs, tabOfCode } from './sortBar';
+import { sortBarMarkup, sortTabs, tabOfCode } from './sortBar';
 
 function drawn(code: string) {
   const tab = tabOfCode(code)!;
@@ -19,7 +19,7 @@ function look(host: HTMLElement) {
 }
 
 describe('the sort bar', () => {
-  // drawn for → for each tab [active, icon, next code], and the code read back
+  // drawn for → for each tab [active, icon, next code], and the order the bar stands for
   it.each([
     ['11', [[true, 'down', '12'], [false, 'up', '21'], [false, 'down', '31']]],
     ['12', [[true, 'up', '11'], [false, 'up', '21'], [false, 'down', '31']]],
@@ -30,7 +30,8 @@ describe('the sort bar', () => {
   ])('drawn for %s', (code, tabs) => {
     const host = drawn(code);
     expect(look(host)).toEqual(tabs);
-    expect(readSortBar(host)).toEqual({ catId: '35', code });
+    expect(host.querySelector('#gdsList')!.getAttribute('class')).toBe('35');
+    expect(sortTabs(tabOfCode(code)!, code).find((t) => t.active)?.code).toBe(code);
   });
 
   it('every tab asks for its next code with the category, an empty title and offset 0', () => {
@@ -44,19 +45,10 @@ describe('the sort bar', () => {
     expect([13, '', 'x', null].map(tabOfCode)).toEqual([null, null, null, null]);
   });
 
-  it('reads the first active tab, and no code without one', () => {
-    const host = drawn('31');
-    host.querySelector('#timeShow')!.classList.add('active');
-    expect(readSortBar(host)?.code).toBe('11');
-    for (const t of host.querySelectorAll('.active')) t.classList.remove('active');
-    expect(readSortBar(host)).toEqual({ catId: '35', code: '' });
-    expect(readSortBar(document.createElement('div'))).toBeNull();
-  });
-
   it('keeps a category id that is no number inside its attribute', () => {
     const host = document.createElement('div');
     setHtml(host, sortBarMarkup('1" onclick="x()', sortTabs(0, '11')));
     expect(host.querySelector('#gdsList')!.getAttribute('onclick')).toBeNull();
-    expect(readSortBar(host)?.catId).toBe('1" onclick="x()');
+    expect(host.querySelector('#gdsList')!.getAttribute('class')).toBe('1" onclick="x()');
   });
 });

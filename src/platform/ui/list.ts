@@ -2,6 +2,7 @@ import { Component, type ComponentOptions, listen } from './component';
 import { type RecordStore, type StoreEvent, type StoreRecord } from './store';
 import { type Markup, htmlOf, setHtml } from '../html';
 import { timers } from '../timers';
+import { type ScrollState, scrollBoxTo, scrollStateOf } from './scroll';
 
 export interface PullRefreshTexts {
   pull: string;
@@ -185,20 +186,12 @@ export class ListView<T extends StoreRecord = StoreRecord> extends Component {
     }, { passive: true }));
   }
 
-  /** Scroll offsets and their maxima. */
-  scrollState(): { x: number; y: number; maxX: number; maxY: number } {
-    const s = this.scroller;
-    return {
-      x: s.scrollLeft,
-      y: s.scrollTop,
-      maxX: Math.max(0, s.scrollWidth - s.clientWidth),
-      maxY: Math.max(0, s.scrollHeight - s.clientHeight),
-    };
+  scrollState(): ScrollState {
+    return scrollStateOf(this.scroller);
   }
 
   scrollTo(x: number, y: number): void {
-    this.scroller.scrollLeft = x;
-    this.scroller.scrollTop = y;
+    scrollBoxTo(this.scroller, x, y);
   }
 
   /** Starts a refresh as a released pull would. */

@@ -1,5 +1,6 @@
 import { Component, type ComponentOptions } from './component';
 import { type Markup, setHtml, textOf } from '../html';
+import { type ScrollState, scrollBoxTo, scrollStateOf } from './scroll';
 
 export type Layout = 'card' | 'fit' | 'hbox' | 'vbox';
 
@@ -80,19 +81,11 @@ export class Panel extends Component {
   }
 
   scrollTo(x: number, y: number): void {
-    this.body.scrollLeft = x;
-    this.body.scrollTop = y;
+    scrollBoxTo(this.body, x, y);
   }
 
-  /** Current scroll offsets and their maxima. */
-  scrollState(): { x: number; y: number; maxX: number; maxY: number } {
-    const b = this.body;
-    return {
-      x: b.scrollLeft,
-      y: b.scrollTop,
-      maxX: Math.max(0, b.scrollWidth - b.clientWidth),
-      maxY: Math.max(0, b.scrollHeight - b.clientHeight),
-    };
+  scrollState(): ScrollState {
+    return scrollStateOf(this.body);
   }
 }
 

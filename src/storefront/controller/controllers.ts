@@ -9,7 +9,7 @@ export const SearGoodsInfoController = controllerClass<SearGoodsInfo>('SearGoods
   screen.keyword.on('focus', () => leaveResults(), screen.keyword.input);
   return { btn_toSearch: { tap: () => leaveResults() } };
 });
-// The tab buttons come bound from the shell's tab bar.
+// The tab buttons come bound from the shared tab bar, as on every tab screen.
 export const MainNo2_pnlClassifyController = controllerClass('MainNo2_pnlClassify');
 export const MainNo2_pnlListController = controllerClass('MainNo2_pnlList', () => ({
   btnMainNo2_BackToClassify: { tap: () => Common.DoBack() },

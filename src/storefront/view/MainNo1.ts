@@ -1,5 +1,5 @@
-import { Button, Carousel, Img, Panel, Screen, TextField, Toolbar } from '../../platform';
-import { BottomBtn, buildTabBar } from '../../shell';
+import { Button, Carousel, Img, Panel, Screen, TextField } from '../../platform';
+import { BottomBtn, buildTabBar, iconButton, topBar } from '../../shell';
 import { toSearchPage } from '../search';
 
 /** A fixed place name of the build, shown at the top left of the home screen. */
@@ -13,16 +13,17 @@ export class MainNo1 extends Screen {
 
   constructor() {
     super({ layout: 'fit', cls: 'home' });
+    const search = new TextField({ id: 'txt_search', disabled: true, cls: 'home-search' });
+    search.input.tabIndex = -1;
     this.dock(
-      new Toolbar({
+      topBar({
         id: 'toolBar_MainNo1',
-        dock: 'top',
         cls: 'home-bar',
         items: [
           new Button({ id: 'btn_locate', icon: 'icon-locate', text: HOME_PLACE_NAME }),
-          new TextField({ id: 'txt_search', disabled: true, cls: 'home-search' }),
-          new Button({ id: 'btn_search', icon: 'icon-search', onTap: toSearchPage }),
-          new Button({ id: 'btn_refresh', icon: 'icon-refresh', onTap: () => BottomBtn.DoMainNo1() }),
+          search,
+          iconButton('btn_search', 'icon-search', toSearchPage),
+          iconButton('btn_refresh', 'icon-refresh', () => BottomBtn.DoMainNo1()),
         ],
       }),
     );
@@ -47,7 +48,5 @@ export class MainNo1 extends Screen {
         cartContainerId: 'con_MainNo3',
       }),
     );
-    const field = this.down<TextField>('txt_search');
-    if (field) field.input.tabIndex = -1;
   }
 }

@@ -1,5 +1,5 @@
-import { Button, Container, Panel, Screen, Toolbar, html, tap } from '../../platform';
-import { buildTabBar } from '../../shell';
+import { Container, Panel, Screen, html, tap } from '../../platform';
+import { buildTabBar, iconButton, topBar } from '../../shell';
 import { toSearchPage } from '../search';
 
 /** The category tab: the server's first level, with the slide-in menu for the third. */
@@ -8,17 +8,12 @@ export class MainNo2_pnlClassify extends Screen {
 
   /** Receives the first level; the second opens inside it. */
   readonly tree: Panel;
+  /** The slide-in menu is closed until a third level opens it. */
+  menuOpen = false;
 
   constructor() {
     super({ layout: 'fit', cls: 'classify-screen' });
-    this.dock(
-      new Toolbar({
-        id: 'MainNo2_topToobar1',
-        dock: 'top',
-        title: 'Pindle',
-        items: [new Container({ cls: 'spacer' }), new Button({ id: 'btn_search', icon: 'icon-search', onTap: toSearchPage })],
-      }),
-    );
+    this.dock(topBar({ id: 'MainNo2_topToobar1', title: 'Pindle', items: [new Container({ cls: 'spacer' }), iconButton('btn_search', 'icon-search', toSearchPage)] }));
     this.tree = new Panel({ id: 'con_classify', scroll: 'vertical', cls: 'server-page' });
     this.add(new Panel({ id: 'pan_classify', layout: 'fit', items: [this.tree] }));
     this.add(

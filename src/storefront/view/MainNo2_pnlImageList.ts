@@ -1,4 +1,5 @@
-import { Button, Container, Screen, Toolbar } from '../../platform';
+import { Container, Screen } from '../../platform';
+import { topBar } from '../../shell';
 
 /** The goods' long description, as the server wrote it. */
 export class MainNo2_pnlImageList extends Screen {
@@ -8,13 +9,7 @@ export class MainNo2_pnlImageList extends Screen {
 
   constructor() {
     super({ layout: 'fit' });
-    this.dock(
-      new Toolbar({
-        id: 'MainNo02_ImageDetailToolBar',
-        dock: 'top',
-        items: [new Button({ id: 'MainNo02_ImageDetailbackBtn', icon: 'icon-back', ui: 'back', text: '图文详情' })],
-      }),
-    );
+    this.dock(topBar({ id: 'MainNo02_ImageDetailToolBar', back: { id: 'MainNo02_ImageDetailbackBtn', text: '图文详情', onTap: null } }));
     this.detail = new Container({ id: 'MainNo02_conImageDetail', cls: 'x-scroll-vertical x-no-indicators image-detail' });
     this.add(this.detail);
   }

@@ -1,2 +1,0 @@
-// Every storefront screen is built now; later placeholders go here.
-export {};
