@@ -7,7 +7,7 @@
 // but not waited for: nothing in the launch reads what it defines (its flag
 // is read on a step back, and counts as not set until it has come).
 import {
-  type ProtectedStore, createBridge, defineApplication, installTapRouter, loadScript, openProtectedStore,
+  type ProtectedStore, createBridge, defineApplication, installTapRouter, loadScript,
 } from '../platform';
 import {
   installDateFormat, installOverlayOperations, onBackKeyDown, connectShell, shopStartScriptUrl,
@@ -26,7 +26,7 @@ import { checkBrowser } from './browserCheck';
 const SHOP_SCRIPT_WAIT_MS = 5000;
 
 /** `opening`: the protected store, asked for as early as the page could (see early.ts). */
-export async function start(opening: Promise<ProtectedStore> = openProtectedStore()): Promise<void> {
+export async function start(opening: Promise<ProtectedStore>): Promise<void> {
   installDateFormat();
   startHomeCarouselTimer();
 
