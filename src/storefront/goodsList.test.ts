@@ -3,7 +3,6 @@ import { RecordStore, getApplication, isLoadingMaskShown } from '../platform';
 import { Common, addPagingRow, applyPage, nextPageOffset, removePagingRow } from '../shell';
 import { onShowGoodsInfo } from './goodsList';
 import type { MainNo2_pnlList } from './view/MainNo2_pnlList';
-import { type MainNo2_pnlGoods, NO_GOODS_TEXT } from './view/MainNo2_pnlGoods';
 import { failLoad, keys, logIn, pendingFor, respond, shown, startEach, tap, toastText } from '../testing/kit';
 
 const rows = (from: number, n: number) =>
@@ -207,51 +206,6 @@ describe('the goods list', () => {
     expect(pendingFor('getGoodsAttr')).toHaveLength(0);
     vi.advanceTimersByTime(1);
     expect(pendingFor('getGoodsAttr')[0]!.params[0]).toEqual(['goods_id', '1']);
-  });
-
-  describe("a row's goods page", () => {
-    const goodsScreen = () => Common.DoGetOrCreatePanel('MainNo2_pnlGoods', 'MainNo2_pnlGoods') as MainNo2_pnlGoods;
-    const head = () => {
-      const d = goodsScreen().detail.el;
-      return [d.querySelector('.goods-name')?.textContent, d.querySelector('#goodPrice')?.textContent, d.querySelector('#goods_img')?.getAttribute('src')];
-    };
-    function tapRow(i: number): void {
-      onShowGoodsInfo(35, '水果', 11, 0);
-      answerPage(3);
-      tap(screen().list.el.querySelectorAll('.x-list-item')[i]!.querySelector('img'));
-      vi.advanceTimersByTime(300);
-    }
-
-    it('stands with its head drawn from the row while its three requests run, and the details reply draws it anew', () => {
-      logIn();
-      tapRow(1);
-      expect(head()).toEqual(['货品1', '9.80', 'http://shop.test/1.png']);
-      expect(isLoadingMaskShown()).toBe(true);
-      respond('getGoodsAttr', []);
-      expect(shown()).toBe('MainNo2_pnlList');
-      respond('SelectCollectInfo', []);
-      expect(shown()).toBe('MainNo2_pnlGoods');
-      expect(head()).toEqual(['货品1', '9.80', 'http://shop.test/1.png']);
-      // Until the details come the page holds no goods: "加入购物车" sends nothing.
-      tap(goodsScreen().el.querySelector('#btnMainNo2_AddShopBasket'));
-      expect(pendingFor('InsertCart')).toHaveLength(0);
-      expect(pendingFor('getGoodsDetailInfo2Parm')[0]!.params.slice(0, 2)).toEqual([['goods_id', '1'], ['user_id', '7']]);
-      respond('getGoodsDetailInfo2Parm', [[{ goods_id: 1, goods_name: '货品一号', goods_img: 'http://shop.test/1-large.png', goods_price: '9.50', goods_number: 4 }], [{ discount: '100' }]]);
-      expect(head()).toEqual(['货品一号', '9.50', 'http://shop.test/1-large.png']);
-      tap(goodsScreen().el.querySelector('#btnMainNo2_AddShopBasket'));
-      expect(pendingFor('InsertCart')).toHaveLength(1);
-    });
-
-    it.each([
-      ['the attributes fail', () => failLoad('getGoodsAttr'), [NO_GOODS_TEXT]],
-      ['the collection state fails', () => (respond('getGoodsAttr', []), failLoad('SelectCollectInfo')), ['']],
-      ['the details are empty', () => (respond('getGoodsAttr', []), respond('SelectCollectInfo', []), respond('getGoodsDetailInfo2Parm', [[], []])), [NO_GOODS_TEXT]],
-    ])('gives the head up as any page when %s', (_, fail, text) => {
-      tapRow(0);
-      fail();
-      expect([goodsScreen().detail.el.textContent]).toEqual(text);
-      expect(goodsScreen().page).toBeUndefined();
-    });
   });
 
   it("a row's cart icon adds one of its default attribute, behind the log-in gate", () => {

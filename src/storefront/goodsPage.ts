@@ -10,7 +10,7 @@ import { Common, CreateMask, Latest, RemoveMask, type Ticket, callShop, perOwner
 import { loginGate } from '../account';
 import { attrPrices } from './money';
 import { addGoodsToCart } from './cart';
-import { type GoodsAttr, type GoodsRow, decodeAttrs, decodeCollected, decodeGoodsDetail } from './replies';
+import { type GoodsAttr, decodeAttrs, decodeCollected, decodeGoodsDetail } from './replies';
 import type { GoodsPage, MainNo2_pnlGoods } from './view/MainNo2_pnlGoods';
 
 const SCREEN = 'MainNo2_pnlGoods';
@@ -28,25 +28,10 @@ function existingGoodsScreen(): MainNo2_pnlGoods | undefined {
 
 /** Opens the goods page of a goods id: the entry point of every goods page. */
 export function onGoodsDetailInfo(goodsId: unknown): void {
-  openGoods(goodsId);
-}
-
-/**
- * Opens the goods page of a tapped goods row. The row already holds the
- * picture, name and prices, so the page's head is drawn from it at once and
- * stands when the screen comes; the details reply then draws the whole page
- * over it. The three requests go as for any other opening.
- */
-export function openGoodsOfRow(row: GoodsRow): void {
-  openGoods(row.goods_id, row);
-}
-
-function openGoods(goodsId: unknown, row?: GoodsRow): void {
   const screen = goodsScreen();
   if (!screen) return;
   const ticket = openings(screen).open();
-  if (row) screen.showHead(row);
-  else screen.clearPage();
+  screen.clearPage();
   CreateMask();
   callShop('getGoodsAttr', [['goods_id', goodsId]], {
     ticket,
@@ -77,11 +62,7 @@ function askCollected(ticket: Ticket | undefined, goodsId: unknown, attrs: Goods
     {
       ticket,
       ok: (reply) => askDetails(ticket, goodsId, decodeCollected(reply), attrs),
-      failed: () => {
-        RemoveMask();
-        // The screen stays unshown; a head drawn from a row goes, as the page would be empty.
-        if (ticket?.current) existingGoodsScreen()?.clearPage();
-      },
+      failed: () => RemoveMask(),
     },
   );
 }

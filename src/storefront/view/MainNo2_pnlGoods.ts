@@ -1,7 +1,7 @@
 import { Button, Container, HiddenField, Panel, Screen, THIS, Toolbar, html, serverMarkup, tap, type Markup } from '../../platform';
 import { Common, topBar } from '../../shell';
 import { addShownGoodsToCart } from '../goodsPage';
-import type { GoodsAttr, GoodsDetail, GoodsRow } from '../replies';
+import type { GoodsAttr, GoodsDetail } from '../replies';
 import { topCart } from './topCart';
 
 export const NO_GOODS_TEXT = '没有搜索到产品信息';
@@ -98,18 +98,6 @@ export class MainNo2_pnlGoods extends Screen {
   clearPage(markup = html``): void {
     this.detail.setHtml(markup);
     this.page = undefined;
-  }
-
-  /**
-   * Draws the head of a goods row's page from the row (picture, name, price
-   * line, reference label) while the page's requests run; like an empty
-   * page, it holds no goods for "加入购物车".
-   */
-  showHead(r: GoodsRow): void {
-    this.clearPage(html`<img id="goods_img" class="goods-pic" src="${r.goods_thumb}" alt="">
-<div class="tabs goods-head card"><div class="goods-title row"><div class="goods-name">${serverMarkup(r.goods_name)}</div></div>
-<div class="goods-price price">${serverMarkup(r.goodsDes)}<span id="goodPrice">${r.goods_price}</span></div>
-<div class="goods-ref sub">${serverMarkup(r.shopOrmarDes)}<s id="marketPrice"></s></div></div>`);
   }
 
   /** Shows the notice in place of the page. */

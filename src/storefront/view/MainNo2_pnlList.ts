@@ -4,7 +4,7 @@ import {
 } from '../../platform';
 import { backButton, pagedListView, topBar } from '../../shell';
 import { addGoodsToCart } from '../cart';
-import { openGoodsOfRow } from '../goodsPage';
+import { onGoodsDetailInfo } from '../goodsPage';
 import { goodsPages } from '../goodsList';
 import type { GoodsRow } from '../replies';
 import { type SortCode, type SortTab, sortBarMarkup } from '../sortBar';
@@ -34,8 +34,8 @@ export function goodsRowTap(ids: RowIds, pause?: number) {
   return (record: StoreRecord, target: HTMLElement): void => {
     const r = record as GoodsRow;
     if (target.id === ids.info) {
-      if (pause) timers.setTimeout(() => openGoodsOfRow(r), pause);
-      else openGoodsOfRow(r);
+      if (pause) timers.setTimeout(() => onGoodsDetailInfo(r.goods_id), pause);
+      else onGoodsDetailInfo(r.goods_id);
     } else if (target.id === ids.cart) addGoodsToCart(r.goods_id, r.goods_attr_id, 1, r.product_number);
   };
 }
