@@ -50,12 +50,28 @@ function runsFromArgs(argv: readonly string[]): number {
   return n;
 }
 
+/** `--only 3,4`: the figures of these numbers alone (the log-in they stand on still runs). */
+function onlyFromArgs(argv: readonly string[]): Set<number> | undefined {
+  const i = argv.findIndex((a) => a === '--only' || a.startsWith('--only='));
+  if (i < 0) return undefined;
+  const text = argv[i]!.includes('=') ? argv[i]!.split('=')[1] : argv[i + 1];
+  const numbers = String(text ?? '').split(',').map((t) => Number(t.trim()));
+  if (numbers.length === 0 || numbers.some((n) => !Number.isInteger(n) || n < 1 || n > 7)) {
+    console.error(`--only takes figure numbers from 1 to 7, comma-separated, not ${String(text)}`);
+    process.exit(2);
+  }
+  return new Set(numbers);
+}
+
+const only = onlyFromArgs(process.argv.slice(2));
+
 const say = (line: string) => process.stderr.write(`${line}\n`);
 
 const rows: Row[] = [];
 
 /** Runs one figure; a figure that breaks shows its error in the table and the others still run. */
-async function figure(names: string[], goals: string[], measure: () => Promise<Row[]>): Promise<void> {
+async function figure(names: string[], goals: string[], measure: () => Promise<Row[]>, always = false): Promise<void> {
+  if (!always && only && !names.some((n) => only.has(Number.parseInt(n, 10)))) return;
   say(`measuring: ${names.join(', ')}`);
   try {
     rows.push(...(await measure()));
@@ -113,7 +129,7 @@ async function measureAll(rig: Rig, runs: number): Promise<void> {
   await figure(['3. log-in for the figures below'], [''], async () => {
     session = await loggedInSession(rig, CPU_RATE);
     return [];
-  });
+  }, true);
   if (!session) return;
   const { page } = session;
   try {
