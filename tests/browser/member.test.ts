@@ -4,7 +4,7 @@
 // the own evaluations and vouchers.
 import { describe, expect, it } from 'vitest';
 import { openApp, type App } from './harness';
-import { logIn, noMask, shellCalls, waitForRequest, waitShown, yuan } from './steps';
+import { logIn, noMask, quickTaps, shellCalls, waitForRequest, waitShown, yuan } from './steps';
 import { DEMO } from '../../demo-shop/data';
 
 
@@ -42,7 +42,7 @@ describe('orders', () => {
     await app.screenshot('02-order-detail-unpaid');
 
     app.shop.clearLog();
-    await page.locator('#payBtn').dblclick();
+    await quickTaps(app, '#payBtn');
     const pid = await waitForRequest(app.shop, 'createpid');
     expect([...pid.params.keys()].slice(0, 6)).toEqual(['pm', 'sn', 'id', 'fee', 'pt', 'times']);
     expect(pid.params.get('pm')).toBe('4');
