@@ -2,27 +2,13 @@
 // demo shop on those ports, Debian's chromium, and phone-sized pages with the
 // probe in them and the CPU slowed down through the DevTools protocol.
 import { mkdir, readFile, rm } from 'node:fs/promises';
-import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { startDemoShop, type DemoShop } from '../../demo-shop/server.ts';
-import { findChromium } from '../../tests/browser/global-setup.ts';
+import { buildFor, findChromium, freePorts } from '../../tests/browser/global-setup.ts';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 export interface Rig {
   browser: Browser;
@@ -36,28 +22,10 @@ export interface Rig {
 /** Builds the app for its own ports (the build reads its settings from the environment), starts the shop and chromium. */
 export async function startRig(): Promise<Rig> {
   const executablePath = findChromium();
-  const servicePort = await freePort();
-  let pagePort = await freePort();
-  while (pagePort === servicePort) pagePort = await freePort();
+  const [servicePort, pagePort] = (await freePorts(2)) as [number, number];
   const outDir = path.join(root, 'node_modules', '.cache', 'pindle-bench', String(process.pid));
   await mkdir(outDir, { recursive: true });
-  const settings: Record<string, string> = {
-    PINDLE_SERVER: 'http://127.0.0.1',
-    PINDLE_SERVICE_PORT: String(servicePort),
-    PINDLE_PAGE_PORT: String(pagePort),
-    PINDLE_PLATFORM: 'android',
-    VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
-  };
-  const saved = Object.fromEntries(Object.keys(settings).map((k) => [k, process.env[k]]));
-  Object.assign(process.env, settings);
-  try {
-    await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const [k, v] of Object.entries(saved)) {
-      if (v === undefined) delete process.env[k];
-      else process.env[k] = v;
-    }
-  }
+  await buildFor(servicePort, pagePort, outDir);
   const shop = await startDemoShop({ servicePort, pagePort, appDir: outDir, quiet: true });
   let browser: Browser;
   try {

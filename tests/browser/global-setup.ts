@@ -64,14 +64,15 @@ function freePort(): Promise<number> {
   });
 }
 
-async function freePorts(n: number): Promise<number[]> {
+/** n distinct free loopback ports. */
+export async function freePorts(n: number): Promise<number[]> {
   const ports = new Set<number>();
   while (ports.size < n) ports.add(await freePort());
   return [...ports];
 }
 
 // The build reads its settings from the environment, so builds run one at a time.
-async function buildFor(servicePort: number, pagePort: number, outDir: string): Promise<void> {
+export async function buildFor(servicePort: number, pagePort: number, outDir: string): Promise<void> {
   const settings: Record<string, string> = {
     PINDLE_SERVER: 'http://127.0.0.1',
     PINDLE_SERVICE_PORT: String(servicePort),
