@@ -179,26 +179,24 @@ describe('pages and files', () => {
   it('serves the app with the simulated shell in front of its first script', async () => {
     const r = await rawGet(shop.pageOrigin, '/');
     expect(r.status).toBe(200);
-    expect(r.body).toContain('<script src="/__shell/sim-shell.js"></script><script src="./remote.js">');
+    const shell = /<script data-sim-shell>([\s\S]*?)<\/script><script src="\.\/remote\.js">/.exec(r.body);
+    expect(shell?.[1]).toContain('window.cordova');
     expect((await rawGet(shop.pageOrigin, '/app.js')).type).toBe('text/javascript; charset=utf-8');
-    const shell = await rawGet(shop.pageOrigin, '/__shell/sim-shell.js');
-    expect(shell.status).toBe(200);
-    expect(shell.body).toContain('window.cordova');
   });
 
   it('leaves index.html alone without the shell', async () => {
     const plain = await startDemoShop({ servicePort: 0, pagePort: 0, quiet: true, appDir, withShell: false });
     try {
       expect((await rawGet(plain.pageOrigin, '/index.html')).body).not.toContain('sim-shell');
-      expect((await rawGet(plain.pageOrigin, '/__shell/sim-shell.js')).status).toBe(404);
     } finally {
       await plain.close();
     }
   });
 
   it.each(['<head></head><body><script>x</script></body>', '<head></head><body></body>', '<p>no head</p>'])('injects the shell once into %s', (page) => {
-    const out = injectShell(page);
-    expect(out.split('sim-shell.js').length).toBe(2);
+    const out = injectShell(page, 'shell(); // no </script> ends it early');
+    expect(out.split('data-sim-shell').length).toBe(2);
+    expect(out).toContain('<script data-sim-shell>shell(); // no <\\/script> ends it early</script>');
     if (page.includes('<script>')) expect(out.indexOf('sim-shell')).toBeLessThan(out.indexOf('<script>x'));
   });
 

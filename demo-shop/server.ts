@@ -280,7 +280,7 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<DemoShop> {
     const type = mimeTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     if (path.basename(file) === 'index.html') {
       let page = await readFile(file, 'utf8');
-      if (withShell) page = injectShell(page);
+      if (withShell) page = injectShell(page, await readFile(path.join(here, 'sim-shell.js'), 'utf8'));
       return { status: 200, type, body: page, cache: 'no-store' };
     }
     return { status: 200, type, body: await readFile(file), cache: 'no-cache' };
@@ -308,10 +308,6 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<DemoShop> {
     if (!params) return send(res, text(400, 'malformed query'));
 
     if (pathname === '/__test/post.html') return send(res, html(200, testPostPage));
-    if (port === 'page' && withShell && pathname === '/__shell/sim-shell.js') {
-      const body = await readFile(path.join(here, 'sim-shell.js'), 'utf8');
-      return send(res, { status: 200, type: 'text/javascript; charset=utf-8', body });
-    }
 
     const endpoint = port === 'service' ? serviceEndpoint(pathname) : pageEndpoint(pathname, params);
     if (!endpoint) {
@@ -414,9 +410,14 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<DemoShop> {
   };
 }
 
-/** Puts the simulated shell in front of the page's first script, so the bridge exists before the app starts. */
-export function injectShell(page: string): string {
-  const tag = '<script src="/__shell/sim-shell.js"></script>';
+/**
+ * Puts the simulated shell's script, inline, in front of the page's first
+ * script, so the bridge exists before the app starts. Inline because a phone
+ * shell puts its bridge into the web view itself: fetching it first would
+ * hold the page's parser for a round trip that no phone makes.
+ */
+export function injectShell(page: string, shellSource: string): string {
+  const tag = `<script data-sim-shell>${shellSource.replace(/<\/script/gi, '<\\/script')}</script>`;
   const at = page.search(/<script\b/i);
   if (at >= 0) return page.slice(0, at) + tag + page.slice(at);
   const head = page.search(/<\/head>/i);

@@ -1,5 +1,5 @@
 /* A simulated phone shell for development and tests, served by the demo shop
- * in front of the app's scripts; never part of the app's build. It stands in
+ * inline in front of the app's scripts; never part of the app's build. It stands in
  * for the native side: the plug-in bridge (window.cordova.exec), the
  * device-ready event, the back key (Escape), the resume event and the
  * payment sheets. Every plug-in call is recorded in window.__shellCalls.

@@ -25,7 +25,7 @@ const CPU_RATE = 4;
 // paint (the time is taken in the first task after that frame). Times are
 // performance.now() in the page.
 const DEFINITIONS = [
-  '1. From the navigation\'s start to the category screen painted with its content, the bench tapping "分类" by touch the moment it sees the home screen painted with the server\'s page (it waits through the DevTools protocol alone, so no script of the driver\'s is compiled in the page while the app starts); a guest, in a page that has run the app before (its renderer, caches and stored key in place, as in a web view that stays alive). The first launch is the same in a fresh context: a new renderer, empty caches and storage.',
+  '1. From the navigation\'s start to the home screen painted with the server\'s page, plus the first tab tap: from the touch on "分类" (the touchstart event\'s time) to the category screen painted with its content; the bench taps the moment it sees the home screen painted, and the moments between, while the driver sees it and puts the finger down, are not counted (it waits through the DevTools protocol alone, so no script of the driver\'s is compiled in the page while the app starts); a guest, in a page that has run the app before (its renderer, caches and stored key in place, as in a web view that stays alive). The first launch is the same in a fresh context: a new renderer, empty caches and storage.',
   '2. The same as 1 with the shop\'s start-up script (commen_remote.js) answering 200 ms late; its runs alternate with those of 1.',
   '3. From the touch on the tab (the touchstart event\'s time) to the target screen painted with its fresh content: the new first category level, the redrawn cart lines, the new home page; logged in, every screen built once before.',
   '4. From the touch on a goods row\'s picture to the goods page painted with its details (name, price), less the 300 ms pause the row\'s tap makes first; the loading mask the page keeps 300 ms after its first reply is not waited for.',
@@ -89,7 +89,7 @@ async function repeat<T>(runs: number, run: () => Promise<T>): Promise<T[]> {
 
 function startUpRow(label: string, r: readonly StartUpRun[]): Row {
   const { value, spread } = msOfRuns(r.map((x) => x.firstTap));
-  return { figure: label, value, goal: '≤ 300 ms', spread: `${spread}; home painted at ${Math.round(median(r.map((x) => x.home)))} ms` };
+  return { figure: label, value, goal: '≤ 300 ms', spread: `${spread}; home painted at ${Math.round(median(r.map((x) => x.home)))} ms, finger down ${Math.round(median(r.map((x) => x.fingerGap)))} ms later` };
 }
 
 function growth(label: string, h: HeapGrowth): Row {

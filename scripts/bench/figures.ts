@@ -91,8 +91,15 @@ function appUrl(rig: Rig): string {
 export interface StartUpRun {
   /** Home with the server's page painted, ms from the navigation's start. */
   home: number;
-  /** The category screen painted after the first tab tap, ms from the navigation's start. */
+  /**
+   * Home painted, then the first tab tap's own time (its touch to the
+   * category screen painted): the app's part of the road, ms. The time the
+   * driver takes to see the home screen and put a finger down is not the
+   * app's, and is left out.
+   */
   firstTap: number;
+  /** From home painted to the finger coming down: the driver's, not the app's. */
+  fingerGap: number;
 }
 
 /**
@@ -117,6 +124,7 @@ export async function startUpRun(rig: Rig, p: PhonePage, startScriptDelayMs: num
   const { page, cdp } = p;
   rig.shop.reset();
   if (startScriptDelayMs > 0) rig.shop.fault('commen_remote', { delayMs: startScriptDelayMs, times: 1 });
+  await page.goto('about:blank');
   await page.goto(appUrl(rig), { waitUntil: 'commit' });
   await inPage(cdp, `window.__bench.arm(${JSON.stringify(CATEGORIES)})`, 'arming the first tap');
   const at = await inPage<{ x: number; y: number } | null>(
@@ -129,7 +137,7 @@ export async function startUpRun(rig: Rig, p: PhonePage, startScriptDelayMs: num
   const span = await inPage<Span>(cdp, 'window.__bench.pending', 'the category screen after the first tap');
   const home = await inPage<number>(cdp, 'window.__bench.homeAt', 'the home screen\'s time');
   await settle(page);
-  return { home, firstTap: span.t1 };
+  return { home, firstTap: home + (span.t1 - span.t0), fingerGap: span.t0 - home };
 }
 
 /** The first launch ever: a fresh context (a new renderer, empty caches and storage). */
