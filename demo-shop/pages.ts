@@ -3,6 +3,7 @@
 // it frames or the phone opens, and generated pictures. Every value that
 // comes from data is escaped for the place it goes.
 import { agreement, bannerSeeds, homeGoods } from './data';
+import { hsl, quad, type Picture, type Shape } from './picture';
 import { findGoods, goodsPicture, unixSeconds, yuan, type Goods, type ShopState } from './state';
 
 export function esc(value: string | number): string {
@@ -59,14 +60,14 @@ function tile(s: ShopState, g: Goods, idPrefix: string): string {
 export function homePage(s: ShopState): ServerPage {
   const o = s.pageOrigin;
   const banners = bannerSeeds
-    .map((b) => `<div class="pd-banner" onclick="toGoodsDea(${b.goods_id})"><img src="${esc(`${o}/images/banner/${b.id}.svg`)}" alt="${esc(b.title)}"></div>`)
+    .map((b) => `<div class="pd-banner" onclick="toGoodsDea(${b.goods_id})"><img src="${esc(`${o}/images/banner/${b.id}.png`)}" alt="${esc(b.title)}"></div>`)
     .join('');
   const article = (id: number, title: string) => `${o}/article.php?id=${id}&title=${title}`;
   const entries = [
-    `<a id="pd-flash-sale" class="pd-entry" onclick="showFlashSale(1)"><img src="${esc(`${o}/images/entry/1.svg`)}" alt="">限时抢购</a>`,
-    `<a id="pd-weekend-sale" class="pd-entry" onclick="showFlashSale(2)"><img src="${esc(`${o}/images/entry/2.svg`)}" alt="">周末特惠</a>`,
-    `<a id="pd-article-link" class="pd-entry" onclick="${esc(`showLinkurlPage(${jsQuoted(article(1, '新鲜直供'))})`)}"><img src="${esc(`${o}/images/entry/3.svg`)}" alt="">新鲜直供</a>`,
-    `<a id="pd-pickup-link" class="pd-entry" onclick="${esc(`showLinkurlPage(${jsQuoted(article(2, '提货须知'))})`)}"><img src="${esc(`${o}/images/entry/4.svg`)}" alt="">提货须知</a>`,
+    `<a id="pd-flash-sale" class="pd-entry" onclick="showFlashSale(1)"><img src="${esc(`${o}/images/entry/1.png`)}" alt="">限时抢购</a>`,
+    `<a id="pd-weekend-sale" class="pd-entry" onclick="showFlashSale(2)"><img src="${esc(`${o}/images/entry/2.png`)}" alt="">周末特惠</a>`,
+    `<a id="pd-article-link" class="pd-entry" onclick="${esc(`showLinkurlPage(${jsQuoted(article(1, '新鲜直供'))})`)}"><img src="${esc(`${o}/images/entry/3.png`)}" alt="">新鲜直供</a>`,
+    `<a id="pd-pickup-link" class="pd-entry" onclick="${esc(`showLinkurlPage(${jsQuoted(article(2, '提货须知'))})`)}"><img src="${esc(`${o}/images/entry/4.png`)}" alt="">提货须知</a>`,
   ].join('');
   const tiles = homeGoods
     .map((id) => findGoods(s, id))
@@ -104,7 +105,7 @@ export function categoryPage(s: ShopState): ServerPage {
       return (
         `<div id="gdsList${c.cat_id}" class="pd-cat">` +
         `<div class="pd-cat-head" onclick="${esc(`grade2Classify(${c.cat_id}, ${jsQuoted(c.cat_name)})`)}">` +
-        `<img src="${esc(`${s.pageOrigin}/images/cat/${c.cat_id}.svg`)}" alt="">` +
+        `<img src="${esc(`${s.pageOrigin}/images/cat/${c.cat_id}.png`)}" alt="">` +
         `<div class="pd-cat-text"><b>${esc(c.cat_name)}</b><small>${esc(children.join(' · ') || '精选好货')}</small></div>` +
         `<span class="pd-cat-arrow">›</span></div></div>`
       );
@@ -263,8 +264,13 @@ function Alipay_Iphone(subject, amount, tradeno) {
 
 // ---------------------------------------------------------------------------
 // Pictures
+//
+// Each picture is a few flat shapes (picture.ts draws them as PNG). The text a
+// picture could carry is left out: the app shows the name beside it anyway.
 
-const palette: Record<number, { bg: string; fg: string; tints: string[]; shape: 'round' | 'leaf' | 'block' | 'fish' | 'sack' | 'bottle' | 'gift' }> = {
+type ShapeKind = 'round' | 'leaf' | 'block' | 'fish' | 'sack' | 'bottle' | 'gift';
+
+const palette: Record<number, { bg: string; fg: string; tints: string[]; shape: ShapeKind }> = {
   1: { bg: '#fff1e6', fg: '#e8553b', tints: ['#e8553b', '#f39c12', '#c0392b', '#8e44ad', '#f1c40f'], shape: 'round' },
   2: { bg: '#eaf6e4', fg: '#4a9e3a', tints: ['#4a9e3a', '#2e7d32', '#7cb342', '#558b2f'], shape: 'leaf' },
   3: { bg: '#fbeaea', fg: '#c0474a', tints: ['#c0474a', '#d9776f', '#a93226'], shape: 'block' },
@@ -277,79 +283,101 @@ const palette: Record<number, { bg: string; fg: string; tints: string[]; shape: 
 // Fruit looks like its kind; other goods vary within their category's colours.
 const catColors: Record<number, string> = { 111: '#d63c2f', 112: '#f39c12', 113: '#3f9a45', 12: '#8e1b3a', 13: '#c0392b' };
 
-function shapeOf(kind: string, fg: string): string {
+/** The goods shape of a category in its colour, in a 200-unit box. */
+function shapeOf(kind: ShapeKind, fg: string): Shape[] {
+  const white = '#ffffff';
   switch (kind) {
     case 'leaf':
-      return `<ellipse cx="100" cy="84" rx="34" ry="58" transform="rotate(35 100 84)" fill="${fg}"/><path d="M70 128 Q100 84 128 40" stroke="#fff" stroke-width="4" fill="none" opacity=".6"/>`;
+      return [
+        { kind: 'ellipse', cx: 100, cy: 84, rx: 34, ry: 58, rotate: 35, fill: fg },
+        { kind: 'line', points: [[70, 128], ...quad([70, 128], [100, 84], [128, 40])], width: 4, fill: white, opacity: 0.6 },
+      ];
     case 'block':
-      return `<rect x="46" y="44" width="108" height="82" rx="22" fill="${fg}"/><rect x="60" y="60" width="80" height="14" rx="7" fill="#fff" opacity=".5"/>`;
+      return [
+        { kind: 'rect', x: 46, y: 44, w: 108, h: 82, r: 22, fill: fg },
+        { kind: 'rect', x: 60, y: 60, w: 80, h: 14, r: 7, fill: white, opacity: 0.5 },
+      ];
     case 'fish':
-      return `<ellipse cx="92" cy="86" rx="58" ry="32" fill="${fg}"/><path d="M146 86 L178 60 L178 112 Z" fill="${fg}"/><circle cx="60" cy="80" r="6" fill="#fff"/>`;
+      return [
+        { kind: 'ellipse', cx: 92, cy: 86, rx: 58, ry: 32, fill: fg },
+        { kind: 'polygon', points: [[146, 86], [178, 60], [178, 112]], fill: fg },
+        { kind: 'circle', cx: 60, cy: 80, r: 6, fill: white },
+      ];
     case 'sack':
-      return `<path d="M62 60 Q100 40 138 60 L150 136 Q100 150 50 136 Z" fill="${fg}"/><rect x="76" y="48" width="48" height="10" rx="5" fill="#fff" opacity=".6"/>`;
+      return [
+        { kind: 'polygon', points: [[62, 60], ...quad([62, 60], [100, 40], [138, 60]), [150, 136], ...quad([150, 136], [100, 150], [50, 136])], fill: fg },
+        { kind: 'rect', x: 76, y: 48, w: 48, h: 10, r: 5, fill: white, opacity: 0.6 },
+      ];
     case 'bottle':
-      return `<rect x="80" y="30" width="40" height="20" rx="4" fill="${fg}"/><rect x="66" y="50" width="68" height="92" rx="14" fill="${fg}"/><rect x="76" y="80" width="48" height="26" rx="4" fill="#fff" opacity=".7"/>`;
+      return [
+        { kind: 'rect', x: 80, y: 30, w: 40, h: 20, r: 4, fill: fg },
+        { kind: 'rect', x: 66, y: 50, w: 68, h: 92, r: 14, fill: fg },
+        { kind: 'rect', x: 76, y: 80, w: 48, h: 26, r: 4, fill: white, opacity: 0.7 },
+      ];
     case 'gift':
-      return `<rect x="48" y="62" width="104" height="78" rx="6" fill="${fg}"/><rect x="92" y="62" width="16" height="78" fill="#fff" opacity=".7"/><path d="M100 62 Q80 30 70 52 Q80 62 100 62 Q120 30 130 52 Q120 62 100 62" fill="${fg}"/>`;
-    default:
-      return `<circle cx="100" cy="88" r="54" fill="${fg}"/><ellipse cx="80" cy="66" rx="14" ry="9" fill="#fff" opacity=".4"/><path d="M100 36 q8 -18 24 -16" stroke="#3b7a2a" stroke-width="6" fill="none" stroke-linecap="round"/>`;
+      return [
+        { kind: 'rect', x: 48, y: 62, w: 104, h: 78, r: 6, fill: fg },
+        { kind: 'rect', x: 92, y: 62, w: 16, h: 78, fill: white, opacity: 0.7 },
+        // The bow: a loop to each side of the knot.
+        { kind: 'polygon', points: [[100, 62], ...quad([100, 62], [80, 30], [70, 52]), ...quad([70, 52], [80, 62], [100, 62])], fill: fg },
+        { kind: 'polygon', points: [[100, 62], ...quad([100, 62], [120, 30], [130, 52]), ...quad([130, 52], [120, 62], [100, 62])], fill: fg },
+      ];
+    case 'round':
+      return [
+        { kind: 'circle', cx: 100, cy: 88, r: 54, fill: fg },
+        { kind: 'ellipse', cx: 80, cy: 66, rx: 14, ry: 9, fill: white, opacity: 0.4 },
+        { kind: 'line', points: [[100, 36], ...quad([100, 36], [108, 18], [124, 20])], width: 6, fill: '#3b7a2a' },
+      ];
   }
 }
 
-function shortName(name: string): string {
-  return name.split(' ')[0] ?? name;
-}
+/** Pixel widths of a goods picture: the lists' thumbnail, the goods page's large one and the viewer's original. */
+export const goodsPictureSizes = { thumb: 200, large: 750, original: 1000 } as const;
 
-export function goodsSvg(s: ShopState, goodsId: number, size: number): string | undefined {
+export function goodsShapes(s: ShopState, goodsId: number): Picture | undefined {
   const g = findGoods(s, goodsId);
   if (!g) return undefined;
   const look = palette[topCategory(s, g.cat_id)] ?? palette[1]!;
   const tint = catColors[g.cat_id] ?? look.tints[g.goods_id % look.tints.length] ?? look.fg;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200">` +
-    `<rect width="200" height="200" fill="${look.bg}"/>${shapeOf(look.shape, tint)}` +
-    `<text x="100" y="180" font-size="20" text-anchor="middle" fill="#333" font-family="sans-serif">${esc(shortName(g.goods_name))}</text></svg>`
-  );
+  return { w: 200, h: 200, shapes: [{ kind: 'rect', x: 0, y: 0, w: 200, h: 200, fill: look.bg }, ...shapeOf(look.shape, tint)] };
 }
 
-export function categorySvg(s: ShopState, catId: number): string | undefined {
+export function categoryShapes(s: ShopState, catId: number): Picture | undefined {
   const c = s.categories.find((x) => x.cat_id === catId);
   if (!c) return undefined;
   const look = palette[topCategory(s, c.cat_id)] ?? palette[1]!;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-    `<circle cx="48" cy="48" r="46" fill="${look.fg}"/>` +
-    `<text x="48" y="60" font-size="36" text-anchor="middle" fill="#fff" font-family="sans-serif">${esc(c.cat_name.slice(0, 1))}</text></svg>`
-  );
+  return { w: 96, h: 96, shapes: [{ kind: 'circle', cx: 48, cy: 48, r: 46, fill: look.fg }] };
 }
 
-export function bannerSvg(id: number): string | undefined {
+export function bannerShapes(id: number): Picture | undefined {
   const b = bannerSeeds.find((x) => x.id === id);
   if (!b) return undefined;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">` +
-    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${b.color}"/><stop offset="1" stop-color="#222"/></linearGradient></defs>` +
-    `<rect width="750" height="300" fill="url(#g)"/><circle cx="620" cy="150" r="110" fill="#fff" opacity=".15"/>` +
-    `<text x="48" y="140" font-size="56" fill="#fff" font-family="sans-serif" font-weight="bold">${esc(b.title)}</text>` +
-    `<text x="48" y="200" font-size="30" fill="#fff" font-family="sans-serif" opacity=".85">${esc(b.text)}</text></svg>`
-  );
+  return {
+    w: 750,
+    h: 300,
+    shapes: [
+      { kind: 'rect', x: 0, y: 0, w: 750, h: 300, fill: { from: b.color, to: '#222222' } },
+      { kind: 'circle', cx: 620, cy: 150, r: 110, fill: '#ffffff', opacity: 0.15 },
+    ],
+  };
 }
 
-const entryLooks: Record<number, [string, string]> = { 1: ['#e4393c', '抢'], 2: ['#ff9a2e', '惠'], 3: ['#4a9e3a', '鲜'], 4: ['#2f7fc1', '提'] };
+const entryColors: Record<number, string> = { 1: '#e4393c', 2: '#ff9a2e', 3: '#4a9e3a', 4: '#2f7fc1' };
 
-export function entrySvg(id: number): string | undefined {
-  const look = entryLooks[id];
-  if (!look) return undefined;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="88" height="88" viewBox="0 0 88 88"><circle cx="44" cy="44" r="42" fill="${look[0]}"/>` +
-    `<text x="44" y="56" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${look[1]}</text></svg>`
-  );
+export function entryShapes(id: number): Picture | undefined {
+  const colour = entryColors[id];
+  if (!colour) return undefined;
+  return { w: 88, h: 88, shapes: [{ kind: 'circle', cx: 44, cy: 44, r: 42, fill: colour }] };
 }
 
-export function avatarSvg(id: number): string {
-  const hue = (id * 47) % 360;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="hsl(${hue},45%,70%)"/>` +
-    `<circle cx="32" cy="26" r="11" fill="#fff"/><path d="M12 54 Q32 30 52 54" fill="#fff"/></svg>`
-  );
+export function avatarShapes(id: number): Picture {
+  return {
+    w: 64,
+    h: 64,
+    shapes: [
+      { kind: 'circle', cx: 32, cy: 32, r: 32, fill: hsl((id * 47) % 360, 0.45, 0.7) },
+      { kind: 'circle', cx: 32, cy: 26, r: 11, fill: '#ffffff' },
+      { kind: 'polygon', points: [[12, 54], ...quad([12, 54], [32, 30], [52, 54])], fill: '#ffffff' },
+    ],
+  };
 }

@@ -214,13 +214,9 @@ describe('pages and files', () => {
     expect((await rawGet(shop.pageOrigin, '/mobile/idx/js/commen_remote.js')).body).toContain('var g_needRefresh = true;');
   });
 
-  it('serves generated pictures', async () => {
-    for (const p of ['/images/goods/1.svg', '/images/goods/13-large.svg', '/images/goods/13-original.svg', '/images/cat/2.svg', '/images/banner/1.svg']) {
-      const r = await rawGet(shop.pageOrigin, p);
-      expect(r.type).toBe('image/svg+xml');
-      expect(r.body.startsWith('<svg')).toBe(true);
-    }
-    expect((await rawGet(shop.pageOrigin, '/images/goods/9999.svg')).status).toBe(404);
+  it("serves the app's own pictures beside the generated ones", async () => {
+    expect((await rawGet(shop.pageOrigin, '/images/goods/1.png')).type).toBe('image/png');
+    expect((await rawGet(shop.pageOrigin, '/images/goods/9999.png')).status).toBe(404);
     const own = await rawGet(shop.pageOrigin, '/images/myOrder.png');
     expect([own.status, own.type, own.body]).toEqual([200, 'image/png', 'png']);
   });

@@ -15,16 +15,18 @@ import { createPid, markPaid } from './services/payments';
 import { shopService } from './services/shop';
 import {
   articlePage,
-  avatarSvg,
+  avatarShapes,
   bankPage,
-  bannerSvg,
-  categorySvg,
-  entrySvg,
-  goodsSvg,
+  bannerShapes,
+  categoryShapes,
+  entryShapes,
+  goodsPictureSizes,
+  goodsShapes,
   questionnairePage,
   startupScript,
   testPostPage,
 } from './pages';
+import { renderPng, type Picture } from './picture';
 import { createShopState, yuan, type ShopState } from './state';
 
 export interface Fault {
@@ -151,8 +153,8 @@ type Reply = { status: number; type: string; body: string | Buffer; cache?: stri
 
 const text = (status: number, body: string): Reply => ({ status, type: 'text/plain; charset=utf-8', body });
 const html = (status: number, body: string): Reply => ({ status, type: 'text/html; charset=utf-8', body });
-const svg = (body: string | undefined): Reply =>
-  body === undefined ? text(404, 'not found') : { status: 200, type: 'image/svg+xml', body, cache: 'public, max-age=3600' };
+const png = (body: Buffer | undefined): Reply =>
+  body === undefined ? text(404, 'not found') : { status: 200, type: 'image/png', body, cache: 'public, max-age=3600' };
 
 /** A named endpoint: JSONP (the reply value is wrapped) or a page (the reply is sent as built). */
 type Endpoint =
@@ -246,17 +248,32 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<DemoShop> {
     }
   }
 
+  // Drawn once per address; the shapes are asked again each time, so a picture
+  // whose goods changed category (or went away) is not served stale.
+  const drawn = new Map<string, { shapes: string; png: Buffer }>();
+
+  function picture(pathname: string, pic: Picture | undefined, width: number): Reply {
+    if (!pic) return png(undefined);
+    const shapes = JSON.stringify(pic);
+    let hit = drawn.get(pathname);
+    if (hit?.shapes !== shapes) {
+      hit = { shapes, png: renderPng(pic, width) };
+      drawn.set(pathname, hit);
+    }
+    return png(hit.png);
+  }
+
   function pictures(pathname: string): Reply | undefined {
-    let m = /^\/images\/goods\/(\d+)(-large|-original)?\.svg$/.exec(pathname);
-    if (m) return svg(goodsSvg(state, Number(m[1]), m[2] === '-original' ? 1000 : m[2] === '-large' ? 750 : 200));
-    m = /^\/images\/cat\/(\d+)\.svg$/.exec(pathname);
-    if (m) return svg(categorySvg(state, Number(m[1])));
-    m = /^\/images\/banner\/(\d+)\.svg$/.exec(pathname);
-    if (m) return svg(bannerSvg(Number(m[1])));
-    m = /^\/images\/entry\/(\d+)\.svg$/.exec(pathname);
-    if (m) return svg(entrySvg(Number(m[1])));
-    m = /^\/images\/avatar\/(\d+)\.svg$/.exec(pathname);
-    if (m) return svg(avatarSvg(Number(m[1])));
+    let m = /^\/images\/goods\/(\d+)(?:-(large|original))?\.png$/.exec(pathname);
+    if (m) return picture(pathname, goodsShapes(state, Number(m[1])), goodsPictureSizes[(m[2] as 'large' | 'original' | undefined) ?? 'thumb']);
+    m = /^\/images\/cat\/(\d+)\.png$/.exec(pathname);
+    if (m) return picture(pathname, categoryShapes(state, Number(m[1])), 96);
+    m = /^\/images\/banner\/(\d+)\.png$/.exec(pathname);
+    if (m) return picture(pathname, bannerShapes(Number(m[1])), 750);
+    m = /^\/images\/entry\/(\d+)\.png$/.exec(pathname);
+    if (m) return picture(pathname, entryShapes(Number(m[1])), 88);
+    m = /^\/images\/avatar\/(\d+)\.png$/.exec(pathname);
+    if (m) return picture(pathname, avatarShapes(Number(m[1])), 64);
     // Anything else under /images/ may be the app's own picture.
     return undefined;
   }

@@ -297,7 +297,7 @@ export function sameText(a: string, b: string): boolean {
 
 /** Where the page port serves a goods picture: the lists' thumbnail, the goods page's large one or the viewer's original. */
 export function goodsPicture(origin: string, goodsId: number, size: 'thumb' | 'large' | 'original' = 'thumb'): string {
-  return `${origin}/images/goods/${goodsId}${size === 'thumb' ? '' : `-${size}`}.svg`;
+  return `${origin}/images/goods/${goodsId}${size === 'thumb' ? '' : `-${size}`}.png`;
 }
 
 export function findUser(s: ShopState, id: string | number | null | undefined): ShopUser | undefined {

@@ -51,7 +51,7 @@ function cartRow(s: ShopState, user: ShopUser | undefined, line: { rec_id: numbe
 }
 
 function avatar(s: ShopState, id: number): string {
-  return `${s.pageOrigin}/images/avatar/${id}.svg`;
+  return `${s.pageOrigin}/images/avatar/${id}.png`;
 }
 
 /** The name a post or comment goes out under. */

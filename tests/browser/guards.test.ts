@@ -128,9 +128,9 @@ describe('replies of an earlier opening', () => {
     await openGoods(app, 9);
     await page.locator('#con_goodsDetail .goods-fact', { hasText: '图文详情' }).tap();
     const picture = page.locator('#MainNo02_conImageDetail img');
-    await expect.poll(() => picture.getAttribute('src')).toContain('/images/goods/9-large.svg');
+    await expect.poll(() => picture.getAttribute('src')).toContain('/images/goods/9-large.png');
     await answered(app, 'getGoodsDetailImg', 1);
-    expect(await picture.getAttribute('src')).toContain('/images/goods/9-large.svg');
+    expect(await picture.getAttribute('src')).toContain('/images/goods/9-large.png');
     expect(app.pageErrors).toEqual([]);
     await app.close();
   });

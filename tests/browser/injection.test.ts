@@ -23,7 +23,7 @@ interface Row {
 }
 
 const goodsRow = (prefix: string) => ({
-  goods_id: 1, goods_thumb: 'images/goods/1.svg', goods_attr_id: '', product_number: 9,
+  goods_id: 1, goods_thumb: 'images/goods/1.png', goods_attr_id: '', product_number: 9,
   goods_name: evil(`${prefix}name`), goodsDes: evil(`${prefix}des`), goods_price: evil(`${prefix}price`),
   shopOrmarDes: evil(`${prefix}refdes`), shopOrmarprice: evil(`${prefix}refprice`),
 });
@@ -45,7 +45,7 @@ const ROWS: Row[] = [
   },
   {
     screen: 'MainNo2_pnlGoods', method: 'getGoodsDetailInfo2Parm',
-    reply: [[{ goods_id: 1, goods_img: 'images/goods/1.svg', goods_name: evil('page-name'), goodsDes: evil('page-des'), shopOrmarDes: evil('page-refdes'), goods_brief: evil('page-brief'), goods_price: evil('page-price'), goods_number: evil('page-stock'), goods_attr_id: '' }], [{ discount: 100 }]],
+    reply: [[{ goods_id: 1, goods_img: 'images/goods/1.png', goods_name: evil('page-name'), goodsDes: evil('page-des'), shopOrmarDes: evil('page-refdes'), goods_brief: evil('page-brief'), goods_price: evil('page-price'), goods_number: evil('page-stock'), goods_attr_id: '' }], [{ discount: 100 }]],
     open: (app) => call(app, 'List.onGoodsDetailInfo(1)'),
     formatted: ['.goods-name', '.goods-desc'], literal: ['#goodPrice', '#proGdsNum'],
   },
@@ -55,7 +55,7 @@ const ROWS: Row[] = [
     formatted: ['.goods-attr'], literal: [],
   },
   {
-    screen: 'MainNo2_pnlImageList', method: 'getGoodsDetailImg', reply: [{ goods_desc: `<p>${evil('desc')}</p><img src="images/goods/1-large.svg">` }],
+    screen: 'MainNo2_pnlImageList', method: 'getGoodsDetailImg', reply: [{ goods_desc: `<p>${evil('desc')}</p><img src="images/goods/1-large.png">` }],
     open: (app) => call(app, 'List.onGoodsDetailList(1)'),
     formatted: ['#MainNo02_conImageDetail'], literal: [],
   },
@@ -69,7 +69,7 @@ const ROWS: Row[] = [
   },
   {
     screen: 'mainNo4_shopTro', method: 'getScartInfo',
-    reply: [[{ rec_id: 1, goods_id: 1, goods_thumb: 'images/goods/1.svg', goods_name: evil('cart-name'), goods_attr: evil('cart-attr'), goods_price: '10.00', fixed_pick_date: evil('cart-date'), goods_number: 1, goodsMaxNum: 5 }], [{ record: 1 }], [{ sumPrice: '10.00' }]],
+    reply: [[{ rec_id: 1, goods_id: 1, goods_thumb: 'images/goods/1.png', goods_name: evil('cart-name'), goods_attr: evil('cart-attr'), goods_price: '10.00', fixed_pick_date: evil('cart-date'), goods_number: 1, goodsMaxNum: 5 }], [{ record: 1 }], [{ sumPrice: '10.00' }]],
     open: async (app) => {
       await app.page.locator('#MainNo1 .tabbar .x-button', { hasText: '购物车' }).tap();
     },
@@ -82,7 +82,7 @@ const ROWS: Row[] = [
   },
   {
     screen: 'mainNo3_orderDea', method: 'getOrderGoods',
-    reply: [[{ order_status: '0', shipping_status: '0', pay_status: '0', order_sn: evil('detail-sn'), goodMoney: '1', pay_id: '4', postscript: evil('note') }], [{ goods_id: 1, goods_img: 'images/goods/1.svg', goods_name: evil('detail-name'), goods_price: evil('detail-price'), goods_number: evil('detail-num') }]],
+    reply: [[{ order_status: '0', shipping_status: '0', pay_status: '0', order_sn: evil('detail-sn'), goodMoney: '1', pay_id: '4', postscript: evil('note') }], [{ goods_id: 1, goods_img: 'images/goods/1.png', goods_name: evil('detail-name'), goods_price: evil('detail-price'), goods_number: evil('detail-num') }]],
     open: (app) => call(app, 'orderDetailsInfo(1)'),
     formatted: ['.od-name'], literal: ['.od-price'],
   },
