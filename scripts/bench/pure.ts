@@ -21,7 +21,7 @@ const params: [string, unknown][] = [
   ['postscript', '请放在门卫 & 谢谢'], ['bonus', '10.00'], ['orderPrice', 59.7], ['origin', 1],
   ['picktime', '16:00-18:00'], ['surplus', 12.5],
 ];
-const row = { goods_id: 13, goods_name: '<b>烟台</b>红富士苹果 约1kg', goods_thumb: 'http://127.0.0.1/images/goods/13.svg', goods_price: '15.80' };
+const row = { goods_id: 13, goods_name: '<b>烟台</b>红富士苹果 约1kg', goods_thumb: 'http://127.0.0.1/images/goods/13.png', goods_price: '15.80' };
 const amounts = ['0.1', '0.2', '19.90', '128.50', '3.333', '1200'];
 
 export function pureFigures(): [string, string][] {
