@@ -1,11 +1,12 @@
 /* The benchmark's probe, put into every page of the bench before the app's
  * own scripts (as an init script, so it is never part of the app's build).
- * It only watches: it records touches and looks at the DOM once a frame, and
- * it wraps one request handler when the bench asks for it.
+ * It only watches: it records touches and looks at the DOM when it changes,
+ * and it wraps one request handler when the bench asks for it.
  *
- * "Painted" throughout: the condition holds in a frame's animation-frame
- * callback, and the time is taken in the first task after that frame, that
- * is after the frame's style, layout and paint have run on the main thread.
+ * "Painted" throughout: once the condition holds, the next frame's
+ * animation-frame callback is awaited, and the time is taken in the first
+ * task after that frame, that is after the frame's style, layout and paint
+ * have run on the main thread.
  * Times are performance.now(), milliseconds since the navigation started.
  */
 /* global requestAnimationFrame, performance, MessageChannel, MutationObserver, URL */
@@ -55,14 +56,27 @@
     });
   }
 
-  /** Resolves with the time after the first frame in which the screen is shown with fresh content. */
+  /**
+   * Resolves with the time after the first frame in which the screen is shown
+   * with fresh content. The condition is looked at when the DOM changes, not
+   * once a frame: asking for a frame on every vsync would keep the page
+   * rendering frames it would not otherwise render, and the measurement
+   * would pay for them.
+   */
   function painted(spec) {
     return new Promise(function (resolve) {
+      var seen = false;
+      var watch = new MutationObserver(check);
       function check() {
-        if (holds(spec)) afterFrame(resolve);
-        else requestAnimationFrame(check);
+        if (seen || !holds(spec)) return;
+        seen = true;
+        watch.disconnect();
+        requestAnimationFrame(function () {
+          afterFrame(resolve);
+        });
       }
-      requestAnimationFrame(check);
+      watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-ready'] });
+      check();
     });
   }
 
