@@ -9,7 +9,7 @@
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import { launchChromium, pixels, svgSize } from './draw';
 import { encodeGif, encodePng, quantize, type Indexed } from './palette';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,28 +18,6 @@ const target = path.join(root, 'public', 'images');
 
 /** Pictures the app names as .gif; every other one is a .png. */
 const GIF = new Set(['i_lo2']);
-
-/** Draws an SVG (or reads back a picture) in the page and hands its RGBA pixels out as base64. */
-async function pixels(page: Page, bytes: Uint8Array, type: string, width: number, height: number): Promise<Uint8Array> {
-  const b64 = await page.evaluate(
-    async ({ b64, type, width, height }) => {
-      const img = new Image(width, height);
-      img.src = `data:${type};base64,${b64}`;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0, width, height);
-      const data = ctx.getImageData(0, 0, width, height).data;
-      let text = '';
-      for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    { b64: Buffer.from(bytes).toString('base64'), type, width, height },
-  );
-  return Buffer.from(b64, 'base64');
-}
 
 /** The first pixel that the written file shows otherwise than its palette says, or -1. */
 function firstMismatch(img: Indexed, shown: Uint8Array, keepAlpha: boolean): number {
@@ -53,14 +31,6 @@ function firstMismatch(img: Indexed, shown: Uint8Array, keepAlpha: boolean): num
   return -1;
 }
 
-function size(svg: string, file: string): { width: number; height: number } {
-  const tag = /<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
-  const width = Number(/\swidth="(\d+)"/.exec(tag)?.[1]);
-  const height = Number(/\sheight="(\d+)"/.exec(tag)?.[1]);
-  if (!(width > 0 && height > 0)) throw new Error(`${file}: the <svg> element needs a width and a height in pixels`);
-  return { width, height };
-}
-
 const only = new Set(process.argv.slice(2));
 const files = (await readdir(sources)).filter((f) => f.endsWith('.svg') && (only.size === 0 || only.has(f.slice(0, -4)))).sort();
 if (files.length === 0) {
@@ -68,14 +38,14 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run'] });
+const browser = await launchChromium();
 try {
   const page = await browser.newPage();
   await mkdir(target, { recursive: true });
   for (const file of files) {
     const name = file.slice(0, -4);
     const svg = await readFile(path.join(sources, file), 'utf8');
-    const { width, height } = size(svg, file);
+    const { width, height } = svgSize(svg, file);
     const gif = GIF.has(name);
     const drawn = await pixels(page, Buffer.from(svg), 'image/svg+xml', width, height);
     const indexed = quantize({ width, height, data: drawn }, { keepAlpha: !gif });

@@ -1,6 +1,7 @@
 // The app shell: settings, requests, the log-in record's reading, the screen
 // stack, messages and masks, overlays, the tab bar and cart badges, the
 // version check and the small plug-in wrappers.
+import './icons.css';
 import './styles.css';
 
 export * from './settings';
