@@ -28,6 +28,23 @@ function classicScript(): Plugin {
   };
 }
 
+// The sanitizer's module makes a ready instance for the whole window as it
+// loads, which costs the start a few milliseconds on a slow phone; the app
+// makes its own configured instance on first use, so the module's default
+// export is left the bare factory, which makes instances the same way.
+function sanitizerOnFirstUse(): Plugin {
+  const eager = 'var purify_default = createDOMPurify();';
+  return {
+    name: 'pindle-sanitizer-on-first-use',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]dompurify[\\/]dist[\\/]purify\.es\.mjs$/.test(id)) return undefined;
+      if (!code.includes(eager)) this.error('dompurify no longer makes its instance as expected: look at sanitizerOnFirstUse in vite.config.ts');
+      return { code: code.replace(eager, 'var purify_default = createDOMPurify;'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   define: {
@@ -38,7 +55,7 @@ export default defineConfig({
       platform: settings.platform,
     }),
   },
-  plugins: [shopOrigins(), classicScript()],
+  plugins: [shopOrigins(), classicScript(), sanitizerOnFirstUse()],
   build: {
     outDir: 'dist',
     // Class fields and private members ship as written: every web view the app
