@@ -31,7 +31,7 @@ const DEFINITIONS = [
   '4. From the touch on a goods row\'s picture to the goods page painted with its details (name, price), less the 300 ms pause the row\'s tap makes first; the loading mask the page keeps 300 ms after its first reply is not waited for.',
   '5. From the call of the goods list\'s next-page reply handler (the reply is in and parsed) to the end of the next painted frame, 20 rows (of 1,000) after 20; against a hand-written page (the app\'s own markup and style sheet as they stood before that append, no script) putting the same rows in with one insertAdjacentHTML; the app\'s median over the hand-written page\'s.',
   '6. jsonpReply<n> names on window once 1,000 requests (the cart count, through the app\'s request path, answered at once) have ended, after a fresh guest start; then 5 requests the shop answers after the app\'s 10 s time-out: names kept as no-ops until the late script loads, and names left after.',
-  '7. JS heap in use (Runtime.getHeapUsage) after forced collections (HeapProfiler.collectGarbage), before and after 50 cycles that follow 5 warm-up cycles; goods page: row tap, goods page, its back button; cart: cart tab, then the home tab (the back key on the cart, a root screen, leaves the app).',
+  '7. JS heap in use (Runtime.getHeapUsage) after forced collections (HeapProfiler.collectGarbage), before and after 50 cycles that follow 5 warm-up cycles, and beside it how the growth divides between the scripts\' own objects, compiled code and the engine\'s own text caches (two heap snapshots, the browser\'s native objects left out); goods page: row tap, goods page, its back button; cart: cart tab, then the home tab (the back key on the cart, a root screen, leaves the app).',
 ];
 const HEAP_WARM_UP = 5;
 const HEAP_CYCLES = 50;
@@ -94,11 +94,12 @@ function startUpRow(label: string, r: readonly StartUpRun[]): Row {
 
 function growth(label: string, h: HeapGrowth): Row {
   const mib = (b: number) => (b / 1048576).toFixed(2);
+  const kib = (b: number) => `${b >= 0 ? '+' : '−'}${(Math.abs(b) / 1024).toFixed(1)} KiB`;
   return {
     figure: label,
     value: `${(((h.after - h.before) / h.before) * 100).toFixed(1)} %`,
     goal: '≤ 1 %',
-    spread: `${mib(h.before)} → ${mib(h.after)} MiB`,
+    spread: `${mib(h.before)} → ${mib(h.after)} MiB; of it objects ${kib(h.objects)}, compiled code ${kib(h.code)}, engine caches ${kib(h.caches)}`,
   };
 }
 

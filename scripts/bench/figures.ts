@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { Ctx } from '../../demo-shop/services/common.ts';
 import { shopService } from '../../demo-shop/services/shop.ts';
 import { DEMO } from '../../demo-shop/data.ts';
-import { heapAfterGc, phonePage, type PhonePage, type Rig } from './setup.ts';
+import { heapAfterGc, heapParts, phonePage, type PhonePage, type Rig } from './setup.ts';
 
 interface Spec {
   screen: string;
@@ -381,15 +381,23 @@ export async function countHandlers(rig: Rig, requests: number, timedOut: number
 export interface HeapGrowth {
   before: number;
   after: number;
+  /** Of the growth, bytes in the scripts' own objects (a heap snapshot's objects, arrays, closures, strings). */
+  objects: number;
+  /** Of the growth, bytes of compiled code: the engine optimising the functions that run hot. */
+  code: number;
+  /** Of the growth, bytes of the engine's own text caches, which grow to a fixed size as a session warms up. */
+  caches: number;
 }
 
 /** The JS heap after forced collections before and after the cycles, once the warm-up cycles have run. */
 export async function heapOver(session: PhonePage, warmUp: number, cycles: number, cycle: () => Promise<unknown>): Promise<HeapGrowth> {
   for (let i = 0; i < warmUp; i++) await cycle();
+  const partsBefore = await heapParts(session.cdp);
   const before = await heapAfterGc(session.cdp);
   for (let i = 0; i < cycles; i++) await cycle();
+  const partsAfter = await heapParts(session.cdp);
   const after = await heapAfterGc(session.cdp);
-  return { before, after };
+  return { before, after, objects: partsAfter.objects - partsBefore.objects, code: partsAfter.code - partsBefore.code, caches: partsAfter.caches - partsBefore.caches };
 }
 
 /** Back to the home screen through the app's own home loader. */

@@ -91,3 +91,65 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+/** Bytes of the JS heap by kind: compiled code, the engine's own caches, and everything else the page's scripts hold (objects, arrays, closures, strings). */
+export interface HeapParts {
+  code: number;
+  caches: number;
+  objects: number;
+}
+
+interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+// The engine's text caches (numbers as text, and the like), which grow to a
+// fixed size of their own accord as a session warms up, hang off its root list.
+const ENGINE_CACHE = /string_cache/;
+
+/**
+ * A heap snapshot after forced collections, summed by kind. The browser's
+ * own native objects (its DOM, its timing buffers, the DevTools agent's
+ * request records) are left out: the page's scripts do not hold them.
+ */
+export async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as Snapshot;
+  const { node_fields: fields, node_types: [types], edge_fields: edgeFields } = snap.snapshot.meta;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeNameAt = edgeFields.indexOf('name_or_index');
+  const edgeToAt = edgeFields.indexOf('to_node');
+  const caches = new Set<number>();
+  for (let i = 0, e = 0; i < snap.nodes.length; i += fields.length) {
+    const count = snap.nodes[i + edgeCountAt]!;
+    if (types[snap.nodes[i + typeAt]!] === 'synthetic') {
+      for (let k = 0; k < count; k++) {
+        const edge = e + k * edgeFields.length;
+        if (ENGINE_CACHE.test(String(snap.strings[snap.edges[edge + edgeNameAt]!]))) caches.add(snap.edges[edge + edgeToAt]!);
+      }
+    }
+    e += count * edgeFields.length;
+  }
+  const parts: HeapParts = { code: 0, caches: 0, objects: 0 };
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + typeAt]!];
+    const size = snap.nodes[i + sizeAt]!;
+    if (caches.has(i)) parts.caches += size;
+    else if (type === 'code') parts.code += size;
+    else if (type !== 'native' && type !== 'synthetic' && type !== 'hidden') parts.objects += size;
+  }
+  return parts;
+}
