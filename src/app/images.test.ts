@@ -164,6 +164,27 @@ describe('the named pictures', () => {
   });
 });
 
+describe('the icons', () => {
+  const css = readFileSync(path.join(root, 'src', 'shell', 'icons.css'), 'utf8');
+  const pictures = new Map([...css.matchAll(/\.icon-([\w-]+)\{--s:url\(data:image\/png;base64,([^)]+)\)/g)].map((m) => [m[1]!, Buffer.from(m[2]!, 'base64')]));
+  const sources = readdirSync(path.join(root, 'assets', 'icons')).map((f) => f.replace(/\.svg$/, ''));
+
+  it('every icon the app names has its picture, and every picture is drawn from a source', () => {
+    const named = new Set<string>();
+    for (const file of sourceFiles(path.join(root, 'src'))) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/['"` ]icon-([a-z]+(?:-[a-z]+)*)\b/g)) if (m[1] !== 'top') named.add(m[1]!);
+    }
+    expect([...named].filter((n) => !pictures.has(n))).toEqual([]);
+    expect([...pictures.keys()].sort()).toEqual([...sources].sort());
+  });
+
+  it.each(sources)('icon-%s is a whole picture a reader other than our writer can read', (name) => {
+    const png = readPng(pictures.get(name)!);
+    expect([png.width, png.height]).toEqual([64, 64]);
+    expect(png.rows).toHaveLength((png.width * png.bytesPerPixel + 1) * png.height);
+  });
+});
+
 describe('the palette writer', () => {
   function noise(n: number, colours: number): Uint8Array {
     let seed = 7;
