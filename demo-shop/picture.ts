@@ -1,8 +1,8 @@
 // The demo shop's pictures as a real shop serves them: PNG files. A picture is
 // a short list of flat shapes in its own unit box; drawing it scales the box to
 // the asked pixel size, smooths every edge by its distance to the pixel centre,
-// and packs the pixels into a PNG with no dependency beyond node:zlib.
-import { deflateSync } from 'node:zlib';
+// and packs the pixels into a PNG with the app's own picture writer.
+import { pngFile } from '../scripts/palette';
 
 type Point = readonly [number, number];
 
@@ -236,53 +236,6 @@ function draw(pic: Picture, width: number, height: number): Float32Array {
   return px;
 }
 
-// ---------------------------------------------------------------------------
-// PNG
-
-const crcTable = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = crcTable[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'latin1');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-
-const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** 8-bit RGB (`channels` 3) or RGBA (4) pixels, row after row, as a PNG file. */
-export function encodePng(width: number, height: number, channels: 3 | 4, pixels: Uint8Array): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = channels === 4 ? 6 : 2; // colour type: RGBA or RGB
-  // Compression, filter method and interlace stay 0.
-  const stride = width * channels;
-  const raw = Buffer.alloc(height * (1 + stride));
-  for (let y = 0; y < height; y++) {
-    // Each row starts with filter type 0 (none).
-    raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (1 + stride) + 1);
-  }
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
-}
-
 /** The picture drawn at `width` pixels wide (height in proportion) as a PNG; RGB when nothing shows through. */
 export function renderPng(pic: Picture, width: number): Buffer {
   const height = Math.round((width * pic.h) / pic.w);
@@ -297,5 +250,5 @@ export function renderPng(pic: Picture, width: number): Buffer {
     for (let c = 0; c < 3; c++) out[i * channels + c] = a === 0 ? 0 : Math.round(Math.min(1, px[i * 4 + c]! / a) * 255);
     if (channels === 4) out[i * 4 + 3] = Math.round(a * 255);
   }
-  return encodePng(width, height, channels, out);
+  return pngFile(width, height, channels === 4 ? 6 : 2, channels, out);
 }

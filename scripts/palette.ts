@@ -181,13 +181,38 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
+/**
+ * A PNG file: 8-bit samples of `colourType` (0 grey, 2 RGB, 3 palette, 4 grey
+ * and alpha, 6 RGBA), `channels` bytes a pixel row after row, each row
+ * unfiltered; `before` are the chunks that go ahead of the pixels (a palette).
+ */
+export function pngFile(
+  width: number,
+  height: number,
+  colourType: 0 | 2 | 3 | 4 | 6,
+  channels: number,
+  pixels: Uint8Array,
+  { before = [], level }: { before?: Array<[string, Uint8Array]>; level?: number } = {},
+): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, colourType, 0, 0, 0], 8); // 8 bits, deflate, no filter choice, not interlaced
+  const stride = width * channels;
+  const rows = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) rows.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    ...before.map(([type, data]) => chunk(type, data)),
+    chunk('IDAT', deflateSync(rows, level === undefined ? {} : { level })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
 /** An 8-bit palette PNG of the picture, with a transparency chunk when any colour is not opaque. */
 export function encodePng(img: Indexed): Uint8Array {
   const colours = checked(img);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(img.width, 0);
-  ihdr.writeUInt32BE(img.height, 4);
-  ihdr.set([8, 3, 0, 0, 0], 8); // 8 bits, palette, deflate, no filter choice, not interlaced
   const rgb = new Uint8Array(colours * 3);
   const alpha = new Uint8Array(colours);
   for (let i = 0; i < colours; i++) {
@@ -198,14 +223,7 @@ export function encodePng(img: Indexed): Uint8Array {
   alpha.forEach((a, i) => {
     if (a < 255) lastTranslucent = i;
   });
-  const rows = Buffer.alloc((img.width + 1) * img.height);
-  for (let y = 0; y < img.height; y++) rows.set(img.indices.subarray(y * img.width, (y + 1) * img.width), y * (img.width + 1) + 1);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('PLTE', rgb),
-    ...(lastTranslucent >= 0 ? [chunk('tRNS', alpha.subarray(0, lastTranslucent + 1))] : []),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
+  const before: Array<[string, Uint8Array]> = [['PLTE', rgb]];
+  if (lastTranslucent >= 0) before.push(['tRNS', alpha.subarray(0, lastTranslucent + 1)]);
+  return pngFile(img.width, img.height, 3, 1, img.indices, { before, level: 9 });
 }
