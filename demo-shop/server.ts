@@ -252,12 +252,13 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<DemoShop> {
   // whose goods changed category (or went away) is not served stale.
   const drawn = new Map<string, { shapes: string; png: Buffer }>();
 
-  function picture(pathname: string, pic: Picture | undefined, width: number): Reply {
+  /** The picture at its own unit size in pixels, unless a width is asked. */
+  function picture(pathname: string, pic: Picture | undefined, width?: number): Reply {
     if (!pic) return png(undefined);
     const shapes = JSON.stringify(pic);
     let hit = drawn.get(pathname);
     if (hit?.shapes !== shapes) {
-      hit = { shapes, png: renderPng(pic, width) };
+      hit = { shapes, png: renderPng(pic, width ?? pic.w) };
       drawn.set(pathname, hit);
     }
     return png(hit.png);
@@ -267,13 +268,13 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<DemoShop> {
     let m = /^\/images\/goods\/(\d+)(?:-(large|original))?\.png$/.exec(pathname);
     if (m) return picture(pathname, goodsShapes(state, Number(m[1])), goodsPictureSizes[(m[2] as 'large' | 'original' | undefined) ?? 'thumb']);
     m = /^\/images\/cat\/(\d+)\.png$/.exec(pathname);
-    if (m) return picture(pathname, categoryShapes(state, Number(m[1])), 96);
+    if (m) return picture(pathname, categoryShapes(state, Number(m[1])));
     m = /^\/images\/banner\/(\d+)\.png$/.exec(pathname);
-    if (m) return picture(pathname, bannerShapes(Number(m[1])), 750);
+    if (m) return picture(pathname, bannerShapes(Number(m[1])));
     m = /^\/images\/entry\/(\d+)\.png$/.exec(pathname);
-    if (m) return picture(pathname, entryShapes(Number(m[1])), 88);
+    if (m) return picture(pathname, entryShapes(Number(m[1])));
     m = /^\/images\/avatar\/(\d+)\.png$/.exec(pathname);
-    if (m) return picture(pathname, avatarShapes(Number(m[1])), 64);
+    if (m) return picture(pathname, avatarShapes(Number(m[1])));
     // Anything else under /images/ may be the app's own picture.
     return undefined;
   }
