@@ -392,11 +392,11 @@ export interface HeapGrowth {
 /** The JS heap after forced collections before and after the cycles, once the warm-up cycles have run. */
 export async function heapOver(session: PhonePage, warmUp: number, cycles: number, cycle: () => Promise<unknown>): Promise<HeapGrowth> {
   for (let i = 0; i < warmUp; i++) await cycle();
-  const partsBefore = await heapParts(session.cdp);
   const before = await heapAfterGc(session.cdp);
+  const partsBefore = await heapParts(session.cdp);
   for (let i = 0; i < cycles; i++) await cycle();
-  const partsAfter = await heapParts(session.cdp);
   const after = await heapAfterGc(session.cdp);
+  const partsAfter = await heapParts(session.cdp);
   return { before, after, objects: partsAfter.objects - partsBefore.objects, code: partsAfter.code - partsBefore.code, caches: partsAfter.caches - partsBefore.caches };
 }
 

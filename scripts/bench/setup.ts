@@ -111,12 +111,12 @@ interface Snapshot {
 const ENGINE_CACHE = /string_cache/;
 
 /**
- * A heap snapshot after forced collections, summed by kind. The browser's
- * own native objects (its DOM, its timing buffers, the DevTools agent's
- * request records) are left out: the page's scripts do not hold them.
+ * A heap snapshot, summed by kind (the engine collects garbage before it
+ * takes one). The browser's own native objects (its DOM, its timing buffers,
+ * the DevTools agent's request records) are left out: the page's scripts do
+ * not hold them.
  */
 export async function heapParts(cdp: CDPSession): Promise<HeapParts> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
