@@ -192,10 +192,12 @@ async function openPersisted(name: string): Promise<{ store: ProtectedStore; db:
     // Another page wanting a newer schema must not be blocked by this one.
     db.onversionchange = () => db.close();
     const read = await readKeyAndSealed(db);
-    const key = isAesKey(read.key) ? read.key : await createKey(db, subtle);
-    const memory = new Map<string, string>();
+    const stored = isAesKey(read.key) ? read.key : undefined;
+    const key = stored ?? (await createKey(db, subtle));
     // A first run reads again under the key it settled on, which another tab may have stored with values.
-    for (const [k, record] of isAesKey(read.key) ? read.sealed : (await readKeyAndSealed(db)).sealed) {
+    const sealed = stored ? read.sealed : (await readKeyAndSealed(db)).sealed;
+    const memory = new Map<string, string>();
+    for (const [k, record] of sealed) {
       try {
         memory.set(k, await unseal(subtle, key, k, record));
       } catch {
