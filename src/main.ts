@@ -1,4 +1,4 @@
 import { storeOpening } from './app/early';
 import { start } from './app';
 
-void start(storeOpening);
+start(storeOpening);

@@ -1,5 +1,5 @@
 import { getViewport, timers } from '../platform';
-import { BottomBtn, UpdateVersion, callMember, decodeStatus, emptyLoginRecord, looseFalse, readLoginRecord } from '../shell';
+import { BottomBtn, UpdateVersion, callMember, decodeStatus, emptyLoginRecord, looseFalse, readLoginRecord, whenStoreOpen } from '../shell';
 import { listenForShopMessages } from './messageChannel';
 
 /** Sends the stored user's name and password back to the member service; a refusal logs out. */
@@ -24,10 +24,12 @@ export function reverifyStoredLogin(): void {
 
 /** The launch: runs once, when the page and every registered class are ready. */
 export function launch(): void {
+  performance.mark('launch');
+  queueMicrotask(() => performance.mark('launchEnd'));
   listenForShopMessages();
   BottomBtn.DoMainNo1();
   timers.setTimeout(UpdateVersion, 10000);
-  reverifyStoredLogin();
+  whenStoreOpen(reverifyStoredLogin);
   // The home screen of the second step is the one shown full-screen.
   const home = getViewport().find('MainNo1');
   if (home) getViewport().show(home);

@@ -2,16 +2,18 @@
 // framework, the phone bridge, the app's modules, the shop's own start-up
 // script, the application definition, and the browser check.
 //
-// Only the log-in record holds up the launch: the home screen's badge and the
-// re-verification read it. The shop's start-up script is asked for at once
-// but not waited for: nothing in the launch reads what it defines (its flag
-// is read on a step back, and counts as not set until it has come).
+// Nothing holds up the launch. The protected store opens meanwhile, and what
+// reads the log-in record (the badges, the re-verification, every reply's
+// handling, a tap) waits until it has. The shop's start-up script is asked
+// for at once but not waited for either: nothing in the launch reads what it
+// defines (its flag is read on a step back, and counts as not set until it
+// has come).
 import {
   type ProtectedStore, createBridge, defineApplication, installTapRouter, loadScript,
 } from '../platform';
 import {
   installDateFormat, installOverlayOperations, onBackKeyDown, connectShell, shopStartScriptUrl,
-  startHomeCarouselTimer, useBridge, useProtectedStore,
+  startHomeCarouselTimer, useBridge, useProtectedStoreOnceOpen, whenStoreOpen,
 } from '../shell';
 import { storefrontPorts } from '../storefront';
 import { checkoutPorts } from '../checkout';
@@ -26,7 +28,7 @@ import { checkBrowser } from './browserCheck';
 const SHOP_SCRIPT_WAIT_MS = 5000;
 
 /** `opening`: the protected store, asked for as early as the page could (see early.ts). */
-export async function start(opening: Promise<ProtectedStore>): Promise<void> {
+export function start(opening: Promise<ProtectedStore>): void {
   installDateFormat();
   startHomeCarouselTimer();
 
@@ -41,8 +43,19 @@ export async function start(opening: Promise<ProtectedStore>): Promise<void> {
   installTapRouter(document, resolveBoundary);
 
   void loadScript(shopStartScriptUrl, { timeoutMs: SHOP_SCRIPT_WAIT_MS });
-  useProtectedStore(await opening);
+  void useProtectedStoreOnceOpen(opening);
+  holdTapsUntilStoreOpen();
 
   defineApplication(myAppDefinition(launch));
   checkBrowser();
+}
+
+/** A tap before the protected store is open would be answered as a guest's; until it is, none is taken. */
+function holdTapsUntilStoreOpen(): void {
+  const swallow = (ev: Event): void => {
+    ev.stopImmediatePropagation();
+    ev.preventDefault();
+  };
+  window.addEventListener('click', swallow, true);
+  whenStoreOpen(() => window.removeEventListener('click', swallow, true));
 }

@@ -2,6 +2,7 @@ import { jsonp, textOf, type JsonpFailure } from '../platform';
 import { Quenby, WebServer } from './settings';
 import { Message, MessageData } from './messages';
 import type { Ticket } from './guards';
+import { whenStoreOpen } from './session';
 
 export type Params = ReadonlyArray<readonly [string, unknown]>;
 
@@ -81,8 +82,9 @@ export function send(url: string, params: Params, h: RequestHandlers = {}): void
     url,
     params: params.map(([k, v]) => [k, wireValue(v)] as const),
     timeout: h.timeout ?? Quenby.OutTime,
-    failure: fail,
-    callback: (success, reply) => {
+    // A reply that comes before the protected store is open waits for it: its handlers may read the log-in record.
+    failure: (kind) => whenStoreOpen(() => fail(kind)),
+    callback: (success, reply) => whenStoreOpen(() => {
       let succeeded = success;
       if (success && h.ok && h.ticket?.current !== false) {
         try {
@@ -94,7 +96,7 @@ export function send(url: string, params: Params, h: RequestHandlers = {}): void
         }
       }
       guarded(() => h.always?.(succeeded));
-    },
+    }),
   });
 }
 

@@ -11,15 +11,50 @@ export interface LoginUser {
   [field: string]: unknown;
 }
 
-// The protected store is opened before the launch; until then (and in unit
-// tests that set none) an in-memory store stands in, so nothing is ever
-// written in the clear.
-let store: Pick<ProtectedStore, 'get' | 'set' | 'remove'> = memoryStore();
+type Store = Pick<ProtectedStore, 'get' | 'set' | 'remove'>;
+
+// Until the protected store is in use (and in unit tests that set none) an
+// in-memory store stands in, so nothing is ever written in the clear.
+let store: Store = memoryStore();
+
+// The app's first screen is drawn while the protected store still opens.
+// What reads or writes the log-in record meanwhile waits here, in order,
+// instead of taking the stand-in's empty record for a guest.
+let opening: Promise<void> | undefined;
+let waiting: Array<() => void> = [];
 
 export { memoryStore };
 
-export function useProtectedStore(s: Pick<ProtectedStore, 'get' | 'set' | 'remove'>): void {
+export function useProtectedStore(s: Store): void {
   store = s;
+  opening = undefined;
+  const ready = waiting;
+  waiting = [];
+  for (const run of ready) {
+    try {
+      run();
+    } catch (e) {
+      // One waiter's fault must not keep the others waiting: it is reported as uncaught.
+      queueMicrotask(() => {
+        throw e;
+      });
+    }
+  }
+}
+
+/** Puts the store into use once it has opened; until then, whenStoreOpen holds what needs it. */
+export function useProtectedStoreOnceOpen(opened: Promise<Store>): Promise<void> {
+  const mine: Promise<void> = opened.then((s) => {
+    if (opening === mine) useProtectedStore(s);
+  });
+  opening = mine;
+  return mine;
+}
+
+/** Runs `run` at once when the store is in use, or as soon as it is. */
+export function whenStoreOpen(run: () => void): void {
+  if (opening) waiting.push(run);
+  else run();
 }
 
 /** The raw stored text, or null when absent. */

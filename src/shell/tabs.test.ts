@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Application, Container, resetViewport, setApplication } from '../platform';
 import { buildCartBadge, moveCartBadges, showCartNum, toHidCartRed } from './tabs';
 import { cartCount } from './cartCount';
-import { memoryStore, useProtectedStore } from './session';
+import { memoryStore, useProtectedStore, useProtectedStoreOnceOpen } from './session';
+import { callShop } from './requests';
 import { clearPending, pendingFor, quietScriptLoading, respond } from '../testing/fakeShop';
 import { toastText } from '../testing/screens';
 
@@ -158,3 +159,27 @@ describe('cart badges', () => {
   });
 });
 
+
+describe('while the protected store still opens', () => {
+  afterEach(() => useProtectedStore(memoryStore(values)));
+
+  it('badges and replies wait for it, in order, and then see the stored user', async () => {
+    let open!: () => void;
+    const stored = new Map([['user', JSON.stringify([{ user_id: 7 }])]]);
+    const opened = useProtectedStoreOnceOpen(new Promise((resolve) => (open = () => resolve(memoryStore(stored)))));
+    const seen: string[] = [];
+    callShop('getScartInfo', [], { ok: () => seen.push('cart reply') });
+    buildCartBadge(container(), 'tab');
+    respond('getScartInfo', []);
+    // Nothing has taken the empty stand-in for a guest: no hidden badge, no handled reply.
+    expect(badges()).toEqual([]);
+    expect(seen).toEqual([]);
+
+    open();
+    await opened;
+    expect(seen).toEqual(['cart reply']);
+    expect(pendingFor('GetCartNum').map((r) => r.url.searchParams.get('user_id'))).toEqual(['7']);
+    respond('GetCartNum', [{ cartNum: '3' }]);
+    expect(badges()).toEqual([{ count: '3', shown: true }]);
+  });
+});

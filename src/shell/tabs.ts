@@ -1,7 +1,7 @@
 import { Button, Container, Toolbar, textOf } from '../platform';
 import { type CartCountState, cartCount } from './cartCount';
 import { at, callShop, field } from './requests';
-import { isLoggedIn, userIdOrEmpty } from './session';
+import { isLoggedIn, userIdOrEmpty, whenStoreOpen } from './session';
 import { openScreen } from './stack';
 import { ports } from './ports';
 
@@ -125,9 +125,17 @@ function addBadge(container: Container, kind: 'tab' | 'top'): void {
 /**
  * Builds a container's badge when its screen is created: hidden for a guest,
  * otherwise from the server's count, which every badge then shows (a count
- * of "0" hides them all, the empty text shows a dot).
+ * of "0" hides them all, the empty text shows a dot). Whose count it is
+ * comes from the log-in record, so a screen built while the protected store
+ * still opens gets its badge once it has.
  */
 export function buildCartBadge(container: Container, kind: 'tab' | 'top'): void {
+  whenStoreOpen(() => {
+    if (!container.isDisposed) badgeFor(container, kind);
+  });
+}
+
+function badgeFor(container: Container, kind: 'tab' | 'top'): void {
   for (const old of container.el.querySelectorAll('[name="cartGoodsRed"]')) old.remove();
   if (!isLoggedIn()) {
     addBadge(container, kind);
