@@ -149,6 +149,52 @@ describe('protected store', () => {
     expect(again.get('keep')).toBe('fine');
   });
 
+  describe('after an open that found nothing', () => {
+    it('answers at once, without waiting for the database', async () => {
+      const dbName = freshName();
+      await openProtectedStore({ dbName });
+      expect(Object.keys({ ...localStorage })).toEqual([`${dbName}.empty`]);
+      // A database that never opens: only a store that does not wait for it comes back.
+      vi.stubGlobal('indexedDB', { open: () => ({}) as IDBOpenDBRequest });
+      const store = await openProtectedStore({ dbName, openTimeoutMs: 60_000 });
+      expect(store.get('user')).toBeNull();
+      void store.set('user', 'a');
+      expect(store.get('user')).toBe('a');
+    });
+
+    it('writes down what it is given, and the next start reads it', async () => {
+      const dbName = freshName();
+      await openProtectedStore({ dbName });
+      const fast = await openProtectedStore({ dbName });
+      const written = fast.set('user', SECRET);
+      // The note goes with the first write, before anything is written down.
+      expect(localStorage.getItem(`${dbName}.empty`)).toBeNull();
+      await written;
+      await fast.set('other', 'x');
+      await fast.remove('other');
+      const next = await openProtectedStore({ dbName });
+      expect(next.get('user')).toBe(SECRET);
+      expect(next.get('other')).toBeNull();
+      expect(localStorage.getItem(`${dbName}.empty`)).toBeNull();
+    });
+
+    it('takes in values found after all, except those this run changed', async () => {
+      const dbName = freshName();
+      const first = await openProtectedStore({ dbName });
+      await first.set('user', SECRET);
+      await first.set('keep', 'old');
+      // The note outlived the values (an older app, or storage cleared by halves).
+      localStorage.setItem(`${dbName}.empty`, '1');
+      const store = await openProtectedStore({ dbName });
+      expect(store.get('user')).toBeNull();
+      const changed = store.set('keep', 'new');
+      await vi.waitFor(() => expect(store.get('user')).toBe(SECRET));
+      expect(store.get('keep')).toBe('new');
+      await changed;
+      expect((await openProtectedStore({ dbName })).get('keep')).toBe('new');
+    });
+  });
+
   it('lives in memory only when IndexedDB is missing', async () => {
     vi.stubGlobal('indexedDB', undefined);
     const dbName = freshName();

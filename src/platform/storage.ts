@@ -182,7 +182,15 @@ async function unseal(subtle: SubtleCrypto, key: CryptoKey, name: string, record
   return decoder.decode(plain);
 }
 
-async function openPersisted(name: string): Promise<{ store: ProtectedStore; db: IDBDatabase } | undefined> {
+/** The open database, the key and every value that decrypted, as they stood when it opened. */
+interface Vault {
+  db: IDBDatabase;
+  subtle: SubtleCrypto;
+  key: CryptoKey;
+  values: Map<string, string>;
+}
+
+async function openVault(name: string): Promise<Vault | undefined> {
   const idb = globalThis.indexedDB;
   const subtle = globalThis.crypto?.subtle;
   if (!idb || !subtle || typeof globalThis.crypto.getRandomValues !== 'function') return undefined;
@@ -196,61 +204,92 @@ async function openPersisted(name: string): Promise<{ store: ProtectedStore; db:
     const key = stored ?? (await createKey(db, subtle));
     // A first run reads again under the key it settled on, which another tab may have stored with values.
     const sealed = stored ? read.sealed : (await readKeyAndSealed(db)).sealed;
-    const memory = new Map<string, string>();
+    const values = new Map<string, string>();
     for (const [k, record] of sealed) {
       try {
-        memory.set(k, await unseal(subtle, key, k, record));
+        values.set(k, await unseal(subtle, key, k, record));
       } catch {
         // Unreadable (tampered, or sealed under a lost key): treated as absent.
       }
     }
-
-    // Writes go down one after another, so the last change is the one kept.
-    let queue: Promise<void> = Promise.resolve();
-    function persist(work: () => Promise<void>): Promise<void> {
-      // A failed write leaves the value in memory for this run; nothing else to do.
-      const next = queue.then(work).catch(() => undefined);
-      queue = next;
-      return next;
-    }
-
-    const store: ProtectedStore = {
-      get: (k) => memory.get(k) ?? null,
-      set(k, value) {
-        const text = String(value);
-        memory.set(k, text);
-        return persist(async () => {
-          const record = await seal(subtle, key, k, text);
-          const tx = db.transaction(VALUES, 'readwrite');
-          tx.objectStore(VALUES).put(record, k);
-          await done(tx);
-        });
-      },
-      remove(k) {
-        memory.delete(k);
-        return persist(async () => {
-          const tx = db.transaction(VALUES, 'readwrite');
-          tx.objectStore(VALUES).delete(k);
-          await done(tx);
-        });
-      },
-    };
-    return { store, db };
+    return { db, subtle, key, values };
   } catch (e) {
     db.close();
     throw e;
   }
 }
 
+// Opening the database is the slow part of a start (tens of milliseconds on
+// a phone), and most starts are a guest's, with nothing stored. So an open
+// that finds nothing leaves a note in plain storage, and the next start
+// answers from an empty store at once while the database opens behind it.
+// The note holds no value, and the first write takes it away before
+// anything is written down: a store that may hold values is always read.
+const emptyNote = (name: string): string => `${name}.empty`;
+
 /**
- * Opens the protected store (before the app launches, so get() can answer at
- * once). Falls back to memory only when IndexedDB or Web Crypto is missing,
- * fails, or takes longer than the open time-out.
+ * The store over the values in memory: reads answer from them, and each
+ * change is written down once the vault is open, one after another so the
+ * last change is the one kept. `changed` collects the keys this run changed.
+ */
+function storeOver(memory: Map<string, string>, vault: Promise<Vault | undefined>, name: string, changed = new Set<string>()): ProtectedStore {
+  let queue: Promise<void> = Promise.resolve();
+  function persist(work: (v: Vault) => Promise<void>): Promise<void> {
+    // A failed write (or no vault) leaves the value in memory for this run; nothing else to do.
+    const next = queue
+      .then(() => vault)
+      .then((v) => (v ? work(v) : undefined))
+      .catch(() => undefined);
+    queue = next;
+    return next;
+  }
+  return {
+    get: (k) => memory.get(k) ?? null,
+    set(k, value) {
+      const text = String(value);
+      memory.set(k, text);
+      changed.add(k);
+      kv.remove(emptyNote(name));
+      return persist(async ({ db, subtle, key }) => {
+        const record = await seal(subtle, key, k, text);
+        const tx = db.transaction(VALUES, 'readwrite');
+        tx.objectStore(VALUES).put(record, k);
+        await done(tx);
+      });
+    },
+    remove(k) {
+      memory.delete(k);
+      changed.add(k);
+      return persist(async ({ db }) => {
+        const tx = db.transaction(VALUES, 'readwrite');
+        tx.objectStore(VALUES).delete(k);
+        await done(tx);
+      });
+    },
+  };
+}
+
+/**
+ * Opens the protected store; once it has, get() answers at once. After an
+ * open that found nothing it comes back at once (see the note above).
+ * Falls back to memory only when IndexedDB or Web Crypto is missing, fails,
+ * or takes longer than the open time-out.
  */
 export async function openProtectedStore(opts: ProtectedStoreOptions = {}): Promise<ProtectedStore> {
   const name = opts.dbName ?? PROTECTED_STORE_DEFAULT_DB;
   const limit = opts.openTimeoutMs ?? PROTECTED_STORE_OPEN_TIMEOUT;
-  const opening = openPersisted(name).catch(() => undefined);
+  const opening = openVault(name).catch(() => undefined);
+
+  if (kv.get(emptyNote(name)) !== null) {
+    const memory = new Map<string, string>();
+    const changed = new Set<string>();
+    // Should values be there after all (the note outlived them), they join what this run has not changed.
+    void opening.then((v) => {
+      for (const [k, value] of v?.values ?? []) if (!changed.has(k)) memory.set(k, value);
+    });
+    return storeOver(memory, opening, name, changed);
+  }
+
   let timer: number | undefined;
   const stalled = new Promise<'stalled'>((resolve) => {
     timer = timers.setTimeout(() => resolve('stalled'), limit);
@@ -262,5 +301,7 @@ export async function openProtectedStore(opts: ProtectedStoreOptions = {}): Prom
     void opening.then((opened) => opened?.db.close());
     return memoryStore();
   }
-  return first?.store ?? memoryStore();
+  if (!first) return memoryStore();
+  if (first.values.size === 0) kv.set(emptyNote(name), '1');
+  return storeOver(first.values, opening, name);
 }
