@@ -18,6 +18,8 @@ beforeAll(async () => {
   await writeFile(path.join(appDir, 'app.js'), 'console.log(1)');
   await mkdir(path.join(appDir, 'images'));
   await writeFile(path.join(appDir, 'images', 'myOrder.png'), 'png');
+  await mkdir(path.join(appDir, 'assets'));
+  await writeFile(path.join(appDir, 'assets', 'index-Ab3_x-9Z.js'), 'console.log(2)');
   shop = await startDemoShop({ servicePort: 0, pagePort: 0, quiet: true, appDir });
 });
 
@@ -182,6 +184,14 @@ describe('pages and files', () => {
     const shell = /<script data-sim-shell>([\s\S]*?)<\/script><script src="\.\/remote\.js">/.exec(r.body);
     expect(shell?.[1]).toContain('window.cordova');
     expect((await rawGet(shop.pageOrigin, '/app.js')).type).toBe('text/javascript; charset=utf-8');
+  });
+
+  it("lets the browser keep the build's content-named files, and asks it to check the others", async () => {
+    const cache = async (p: string) => (await fetch(`${shop.pageOrigin}${p}`)).headers.get('cache-control');
+    expect(await cache('/assets/index-Ab3_x-9Z.js')).toBe('public, max-age=31536000, immutable');
+    expect(await cache('/app.js')).toBe('no-cache');
+    expect(await cache('/images/myOrder.png')).toBe('no-cache');
+    expect(await cache('/')).toBe('no-store');
   });
 
   it('leaves index.html alone without the shell', async () => {

@@ -301,7 +301,9 @@ export async function startDemoShop(opts: DemoShopOptions): Promise<DemoShop> {
       if (withShell) page = injectShell(page, await readFile(path.join(here, 'sim-shell.js'), 'utf8'));
       return { status: 200, type, body: page, cache: 'no-store' };
     }
-    return { status: 200, type, body: await readFile(file), cache: 'no-cache' };
+    // The build names its bundle and style sheet after their content, so each name's content never changes.
+    const hashed = /^\/assets\/[\w.-]+-[\w-]{8}\.(?:js|css)$/.test(rel);
+    return { status: 200, type, body: await readFile(file), cache: hashed ? 'public, max-age=31536000, immutable' : 'no-cache' };
   }
 
   function send(res: http.ServerResponse, r: Reply): void {
