@@ -32,6 +32,64 @@ describe('the launch', () => {
     await app.close();
   });
 
+  it("a guest's next start does not wait for the stored record, and a log-in then is kept for the start after", async () => {
+    const app = await openApp();
+    await app.page.locator('#MainNo1 #pan_list').getByText('今日推荐', { exact: false }).first().waitFor();
+    // The first start found nothing stored and says so, with no value, for the next one.
+    expect(await app.page.evaluate(() => ({ ...localStorage }))).toMatchObject({ 'protected-store.empty': '1' });
+    await app.page.reload();
+    await logIn(app);
+    expect(await app.page.evaluate(() => localStorage.getItem('protected-store.empty'))).toBeNull();
+    app.shop.clearLog();
+    await app.page.reload();
+    const verify = await waitForRequest(app.shop, 'verifyUser');
+    expect(verify.params.get('Nm')).toBe(DEMO.user.mobile);
+    await waitForRequest(app.shop, 'GetCartNum');
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
+  it('on a slow disk, holds taps and replies until the stored record is read, then acts for its user', async () => {
+    const app = await openApp();
+    const { page } = app;
+    await logIn(app);
+    // From now on, the first opening of the protected store in each page answers 1.5 s late.
+    await app.context.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      const success = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!;
+      let first = true;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+        const request = open.apply(this, args);
+        if (first && args[0] === 'protected-store') {
+          first = false;
+          Object.defineProperty(request, 'onsuccess', {
+            set(fn: (this: IDBRequest, ev: Event) => void) {
+              success.set!.call(request, (ev: Event) => setTimeout(() => fn.call(request, ev), 1500));
+            },
+          });
+        }
+        return request;
+      };
+    });
+    app.shop.clearLog();
+    await page.reload();
+    await waitForRequest(app.shop, 'index_ad_v2');
+    await page.locator('#MainNo1 #btn_MainNo3').tap();
+    // Still reading: the home page's reply is in but not placed, and the tap on the cart went nowhere.
+    expect(methods(app)).not.toContain('verifyUser');
+    expect(await page.locator('#MainNo1 #pan_list').textContent()).not.toContain('今日推荐');
+    await waitForRequest(app.shop, 'verifyUser');
+    await page.locator('#MainNo1 #pan_list').getByText('今日推荐', { exact: false }).first().waitFor();
+    expect(await panelStack(app)).toEqual(['MainNo1']);
+    expect(methods(app)).not.toContain('getScartInfo');
+    // Read now: the cart tab opens the user's own cart.
+    await page.locator('#MainNo1 #btn_MainNo3').tap();
+    const cart = await waitForRequest(app.shop, 'getScartInfo');
+    expect(cart.params.get('user_id')).toBe(String(DEMO.user.id));
+    expect(app.pageErrors).toEqual([]);
+    await app.close();
+  });
+
   it('with a record the shop accepts: Nm, Password, callback, _dc, and the user stays logged in', async () => {
     const app = await openApp();
     await logIn(app);
