@@ -24,8 +24,6 @@ export function reverifyStoredLogin(): void {
 
 /** The launch: runs once, when the page and every registered class are ready. */
 export function launch(): void {
-  performance.mark('launch');
-  queueMicrotask(() => performance.mark('launchEnd'));
   listenForShopMessages();
   BottomBtn.DoMainNo1();
   timers.setTimeout(UpdateVersion, 10000);
