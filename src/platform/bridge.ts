@@ -37,9 +37,11 @@ interface NativeShell {
 
 function noop(): void {}
 
-// One callback's fault must not keep the others from running; the error still
-// reaches the host's error reporting.
-function runAll(fns: Array<() => void>): void {
+/**
+ * Runs each callback in order. One callback's fault must not keep the others
+ * from running; the error still reaches the host's error reporting.
+ */
+export function runAll(fns: Array<() => void>): void {
   for (const fn of fns) {
     try {
       fn();

@@ -1,4 +1,4 @@
-import { type ProtectedStore, memoryStore, textOf } from '../platform';
+import { type ProtectedStore, memoryStore, runAll, textOf } from '../platform';
 import { LocalRcord } from './settings';
 
 /** The first element of the stored log-in record: the user the app acts for. */
@@ -30,16 +30,7 @@ export function useProtectedStore(s: Store): void {
   opening = undefined;
   const ready = waiting;
   waiting = [];
-  for (const run of ready) {
-    try {
-      run();
-    } catch (e) {
-      // One waiter's fault must not keep the others waiting: it is reported as uncaught.
-      queueMicrotask(() => {
-        throw e;
-      });
-    }
-  }
+  runAll(ready);
 }
 
 /** Puts the store into use once it has opened; until then, whenStoreOpen holds what needs it. */
