@@ -31,9 +31,9 @@ const DEFINITIONS = [
   '4. From the touch on a goods row\'s picture to the goods page painted with its details (name, price), less the 300 ms pause the row\'s tap makes first; the loading mask the page keeps 300 ms after its first reply is not waited for.',
   '5. From the call of the goods list\'s next-page reply handler (the reply is in and parsed) to the end of the next painted frame, 20 rows (of 1,000) after 20; against a hand-written page (the app\'s own markup and style sheet as they stood before that append, no script) putting the same rows in with one insertAdjacentHTML; the app\'s median over the hand-written page\'s.',
   '6. jsonpReply<n> names on window once 1,000 requests (the cart count, through the app\'s request path, answered at once) have ended, after a fresh guest start; then 5 requests the shop answers after the app\'s 10 s time-out: names kept as no-ops until the late script loads, and names left after.',
-  '7. JS heap in use (Runtime.getHeapUsage) after forced collections (HeapProfiler.collectGarbage), before and after 50 cycles that follow 5 warm-up cycles, and beside it how the growth divides between the scripts\' own objects, compiled code and the engine\'s own text caches (two heap snapshots, the browser\'s native objects left out); goods page: row tap, goods page, its back button; cart: cart tab, then the home tab (the back key on the cart, a root screen, leaves the app).',
+  '7. JS heap in use (Runtime.getHeapUsage) after forced collections (HeapProfiler.collectGarbage), before and after 50 cycles that follow 50 warm-up cycles (by then the engine has grown its own caches and compiled most of the road\'s code), driven through the DevTools protocol alone so that no script of the driver\'s runs in the page, and beside it how the growth divides between the scripts\' own objects, compiled code and the engine\'s own text caches (two heap snapshots, the browser\'s native objects left out); goods page: row tap, goods page, its back button; cart: cart tab, then the home tab (the back key on the cart, a root screen, leaves the app).',
 ];
-const HEAP_WARM_UP = 5;
+const HEAP_WARM_UP = 50;
 const HEAP_CYCLES = 50;
 const REQUESTS = 1000;
 const TIMED_OUT = 5;
@@ -132,12 +132,12 @@ async function measureAll(rig: Rig, runs: number): Promise<void> {
     return [];
   }, true);
   if (!session) return;
-  const { page } = session;
+  const phone = session;
   try {
     const tabs = ['3. tab switch: home → category', '3. tab switch: category → cart', '3. tab switch: mine → home'];
     await figure(tabs, ['≤ 100 ms', '≤ 100 ms', '≤ 100 ms'], async () => {
-      await tabRound(page);
-      const r = await repeat(runs, () => tabRound(page));
+      await tabRound(phone);
+      const r = await repeat(runs, () => tabRound(phone));
       return [r.map((x) => x.homeToCategories), r.map((x) => x.categoriesToCart), r.map((x) => x.mineToHome)].map((xs, i) => ({
         figure: tabs[i]!,
         goal: '≤ 100 ms',
@@ -147,15 +147,15 @@ async function measureAll(rig: Rig, runs: number): Promise<void> {
 
     const rowLabel = `4. goods row → goods page, beyond the ${ROW_TAP_PAUSE_MS} ms pause`;
     await figure([rowLabel], ['≤ 100 ms'], async () => {
-      await openGoodsList(page);
-      await goodsPageRound(page);
-      const r = await repeat(runs, () => goodsPageRound(page));
+      await openGoodsList(phone);
+      await goodsPageRound(phone);
+      const r = await repeat(runs, () => goodsPageRound(phone));
       return [{ figure: rowLabel, goal: '≤ 100 ms', ...msOfRuns(r.map((s) => s.t1 - s.t0 - ROW_TAP_PAUSE_MS)) }];
     });
 
     const appendLabel = `5. append ${APPEND_ROWS} goods rows, against one insertAdjacentHTML`;
     await figure([appendLabel], ['≤ 1.5×'], async () => {
-      const bench = await appendBench(rig, session!, CPU_RATE);
+      const bench = await appendBench(rig, phone, CPU_RATE);
       try {
         await bench.app();
         await bench.hand();
@@ -176,13 +176,13 @@ async function measureAll(rig: Rig, runs: number): Promise<void> {
     await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heapGoods = `7. heap growth, ${HEAP_CYCLES} goods page open/back`;
     await figure([heapGoods], ['≤ 1 %'], async () => {
-      await openGoodsList(page);
-      return [growth(heapGoods, await heapOver(session!, HEAP_WARM_UP, HEAP_CYCLES, () => goodsPageRound(page)))];
+      await openGoodsList(phone);
+      return [growth(heapGoods, await heapOver(phone, HEAP_WARM_UP, HEAP_CYCLES, () => goodsPageRound(phone)))];
     });
     const heapCart = `7. heap growth, ${HEAP_CYCLES} cart open/back`;
     await figure([heapCart], ['≤ 1 %'], async () => {
-      await goHome(page);
-      return [growth(heapCart, await heapOver(session!, HEAP_WARM_UP, HEAP_CYCLES, () => cartRound(page)))];
+      await goHome(phone);
+      return [growth(heapCart, await heapOver(phone, HEAP_WARM_UP, HEAP_CYCLES, () => cartRound(phone)))];
     });
   } finally {
     await session.close();

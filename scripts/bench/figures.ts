@@ -1,7 +1,6 @@
 // The roads the benchmark takes through the app, each returning the raw
 // numbers of one figure. Every tap is a finger tap (touch input) in the
 // phone viewport; every time is taken inside the page (see probe.js).
-import type { Page } from 'playwright-core';
 import type { Ctx } from '../../demo-shop/services/common.ts';
 import { shopService } from '../../demo-shop/services/shop.ts';
 import { DEMO } from '../../demo-shop/data.ts';
@@ -58,28 +57,42 @@ function withTimeout<T>(p: Promise<T>, what: string, ms = STEP_TIMEOUT_MS): Prom
   return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
-function settle(page: Page): Promise<unknown> {
-  return withTimeout(
-    page.evaluate(() => window.__bench.settled()),
-    'waiting for the app to settle',
-  );
+/**
+ * Evaluates an expression in the page's main world straight through the
+ * DevTools protocol, awaiting it when it is a promise. Unlike the page's
+ * evaluate and wait helpers, this puts none of the driver's own scripts into
+ * the page: in a freshly loaded page they would be compiled on its main
+ * thread while the app starts, and be counted as the app's start-up; and
+ * over many cycles the engine would compile them hot in the page's own heap,
+ * and the heap figures would count that as the app's growth.
+ */
+async function inPage<T>(cdp: PhonePage['cdp'], expression: string, what: string): Promise<T> {
+  const r = await withTimeout(cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }), what);
+  if (r.exceptionDetails) throw new Error(`${what}: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
+  return r.result.value as T;
 }
 
-async function tapAt(page: Page, selector: string): Promise<void> {
-  const at = await page.evaluate((s) => window.__bench.centre(s), selector);
+const js = (value: unknown): string => JSON.stringify(value);
+
+function settle(p: PhonePage): Promise<unknown> {
+  return inPage(p.cdp, 'window.__bench.settled()', 'waiting for the app to settle');
+}
+
+async function tapAt(p: PhonePage, selector: string): Promise<void> {
+  const at = await inPage<{ x: number; y: number } | null>(p.cdp, `window.__bench.centre(${js(selector)})`, `finding ${selector}`);
   if (!at) throw new Error(`${selector} is not on the page`);
-  await page.touchscreen.tap(at.x, at.y);
+  await p.page.touchscreen.tap(at.x, at.y);
 }
 
 /** Taps the element and returns the span from the touch to the first painted frame with the screen's new content. */
-async function measureTap(page: Page, selector: string, spec: Spec): Promise<Span> {
-  await page.evaluate((s) => window.__bench.arm(s), spec);
-  await tapAt(page, selector);
-  return withTimeout(page.evaluate(() => window.__bench.pending!), `${spec.screen} after a tap on ${selector}`);
+async function measureTap(p: PhonePage, selector: string, spec: Spec): Promise<Span> {
+  await inPage(p.cdp, `window.__bench.arm(${js(spec)})`, `arming ${spec.screen}`);
+  await tapAt(p, selector);
+  return inPage<Span>(p.cdp, 'window.__bench.pending', `${spec.screen} after a tap on ${selector}`);
 }
 
-async function waitShown(page: Page, id: string): Promise<void> {
-  await page.locator(`#${id}:not(.x-screen-hidden)`).waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+async function waitShown(p: PhonePage, screen: string, content?: string): Promise<void> {
+  await inPage(p.cdp, `window.__bench.shown(${js(screen)}, ${js(content ?? null)})`, `the screen ${screen}`);
 }
 
 function appUrl(rig: Rig): string {
@@ -102,18 +115,6 @@ export interface StartUpRun {
   fingerGap: number;
 }
 
-/**
- * Evaluates an expression in the page's main world straight through the
- * DevTools protocol, awaiting it when it is a promise. Unlike the page's
- * evaluate and wait helpers, this puts none of the driver's own scripts into
- * the page: in a freshly loaded page they would be compiled on its main
- * thread while the app starts, and be counted as the app's start-up.
- */
-async function inPage<T>(cdp: PhonePage['cdp'], expression: string, what: string): Promise<T> {
-  const r = await withTimeout(cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true }), what);
-  if (r.exceptionDetails) throw new Error(`${what}: ${r.exceptionDetails.exception?.description ?? r.exceptionDetails.text}`);
-  return r.result.value as T;
-}
 
 /**
  * One start of the app as a guest in the given page: the bench taps "分类"
@@ -136,7 +137,7 @@ export async function startUpRun(rig: Rig, p: PhonePage, startScriptDelayMs: num
   await page.touchscreen.tap(at.x, at.y);
   const span = await inPage<Span>(cdp, 'window.__bench.pending', 'the category screen after the first tap');
   const home = await inPage<number>(cdp, 'window.__bench.homeAt', 'the home screen\'s time');
-  await settle(page);
+  await settle(p);
   return { home, firstTap: home + (span.t1 - span.t0), fingerGap: span.t0 - home };
 }
 
@@ -158,16 +159,16 @@ export async function loggedInSession(rig: Rig, cpuRate: number): Promise<PhoneP
   const p = await phonePage(rig, cpuRate);
   const { page } = p;
   await page.goto(appUrl(rig));
-  await withTimeout(page.evaluate(() => window.__bench.home), 'the home screen');
-  await settle(page);
-  await page.evaluate(() => window.Fnmain3.toLogin());
+  await inPage(p.cdp, 'window.__bench.home', 'the home screen');
+  await settle(p);
+  await inPage(p.cdp, 'window.Fnmain3.toLogin()', 'the log-in screen');
   await page.locator('#txt_userName').fill(DEMO.user.mobile);
   await page.locator('#txt_Password').fill(DEMO.defaultPassword);
   await page.locator('#btn_login').tap();
-  await waitShown(page, 'mainNo3_main');
-  await settle(page);
-  await measureTap(page, '#mainNo3_main #mainBtn', HOME);
-  await settle(page);
+  await waitShown(p, 'mainNo3_main');
+  await settle(p);
+  await measureTap(p, '#mainNo3_main #mainBtn', HOME);
+  await settle(p);
   return p;
 }
 
@@ -178,16 +179,16 @@ export interface TabRun {
 }
 
 /** One round of the tab bar from the home screen: categories, cart, mine and home again. */
-export async function tabRound(page: Page): Promise<TabRun> {
-  const a = await measureTap(page, '#MainNo1 #btn_MainNo2', CATEGORIES);
-  await settle(page);
-  const b = await measureTap(page, '#MainNo2_pnlClassify #btnMainNo2Mine1', CART);
-  await settle(page);
-  await tapAt(page, '#mainNo4_shopTro #btn4_mainNo4');
-  await waitShown(page, 'mainNo3_main');
-  await settle(page);
-  const c = await measureTap(page, '#mainNo3_main #mainBtn', HOME);
-  await settle(page);
+export async function tabRound(p: PhonePage): Promise<TabRun> {
+  const a = await measureTap(p, '#MainNo1 #btn_MainNo2', CATEGORIES);
+  await settle(p);
+  const b = await measureTap(p, '#MainNo2_pnlClassify #btnMainNo2Mine1', CART);
+  await settle(p);
+  await tapAt(p, '#mainNo4_shopTro #btn4_mainNo4');
+  await waitShown(p, 'mainNo3_main');
+  await settle(p);
+  const c = await measureTap(p, '#mainNo3_main #mainBtn', HOME);
+  await settle(p);
   return { homeToCategories: a.t1 - a.t0, categoriesToCart: b.t1 - b.t0, mineToHome: c.t1 - c.t0 };
 }
 
@@ -198,31 +199,31 @@ const LIST_SCROLLER = '#MainNo02_listDetail .x-list-scroller';
 const FIRST_ROW_THUMB = '#MainNo02_listDetail .x-list-rows > .x-list-item:first-child img.goods-thumb';
 
 /** Opens the goods list of a category the way the category tree does, and waits for its rows. */
-export async function openGoodsList(page: Page): Promise<void> {
-  await page.evaluate((c) => window.List.onShowGoodsInfo(c.id, c.name, 11, 0), LIST_CATEGORY);
-  await waitShown(page, GOODS_LIST.screen);
-  await page.locator(`#${GOODS_LIST.screen} ${GOODS_LIST.content}`).first().waitFor({ timeout: STEP_TIMEOUT_MS });
-  await settle(page);
+export async function openGoodsList(p: PhonePage): Promise<void> {
+  const c = LIST_CATEGORY;
+  await inPage(p.cdp, `window.List.onShowGoodsInfo(${js(c.id)}, ${js(c.name)}, 11, 0)`, 'the goods list');
+  await waitShown(p, GOODS_LIST.screen, GOODS_LIST.content);
+  await settle(p);
   // The list keeps its scroll position from its last use; the shopper starts at its top.
-  await page.locator(LIST_SCROLLER).evaluate((el) => el.scrollTo(0, 0));
+  await inPage(p.cdp, `document.querySelector(${js(LIST_SCROLLER)}).scrollTo(0, 0)`, 'the list\'s top');
 }
 
 /** Goods row → goods page → back; returns the row's tap to the painted goods page. */
-export async function goodsPageRound(page: Page): Promise<Span> {
-  const span = await measureTap(page, FIRST_ROW_THUMB, GOODS_PAGE);
-  await settle(page);
-  await tapAt(page, '#btnMainNo2_GoodsDetail');
-  await waitShown(page, GOODS_LIST.screen);
-  await settle(page);
+export async function goodsPageRound(p: PhonePage): Promise<Span> {
+  const span = await measureTap(p, FIRST_ROW_THUMB, GOODS_PAGE);
+  await settle(p);
+  await tapAt(p, '#btnMainNo2_GoodsDetail');
+  await waitShown(p, GOODS_LIST.screen);
+  await settle(p);
   return span;
 }
 
 /** Home → cart tab → home tab (the back key on the cart, a root screen, would leave the app). */
-export async function cartRound(page: Page): Promise<void> {
-  await measureTap(page, '#MainNo1 #btn_MainNo3', CART);
-  await settle(page);
-  await measureTap(page, '#mainNo4_shopTro #mainBtn', HOME);
-  await settle(page);
+export async function cartRound(p: PhonePage): Promise<void> {
+  await measureTap(p, '#MainNo1 #btn_MainNo3', CART);
+  await settle(p);
+  await measureTap(p, '#mainNo4_shopTro #mainBtn', HOME);
+  await settle(p);
 }
 
 // ---------------------------------------------------------------- appending a page of rows
@@ -271,7 +272,7 @@ export async function appendBench(rig: Rig, session: PhonePage, cpuRate: number)
 
   async function standOnFirstPage(): Promise<void> {
     rig.shop.fault('getGoodsInfo4Parm', { reply: firstPage, times: 1 });
-    await openGoodsList(page);
+    await openGoodsList(session);
     const n = await page.locator(`${GOODS_LIST.content}`).count();
     if (n !== APPEND_ROWS) throw new Error(`the list shows ${n} rows, not ${APPEND_ROWS}`);
   }
@@ -293,7 +294,7 @@ export async function appendBench(rig: Rig, session: PhonePage, cpuRate: number)
       // The shopper's scroll to the end of the list asks for the next page.
       await page.locator(LIST_SCROLLER).evaluate((el) => el.scrollTo(0, el.scrollHeight));
       const span = await withTimeout(page.evaluate(() => window.__bench.pending!), 'the next page of goods rows');
-      await settle(page);
+      await settle(session);
       if (appended === undefined) {
         appended = await page.evaluate(
           ({ from, to }) =>
@@ -315,7 +316,7 @@ export async function appendBench(rig: Rig, session: PhonePage, cpuRate: number)
       }
       // Like the app's list, which draws its first page anew each run, the page has shown these pictures before.
       await hand.page.evaluate(() => window.__bench.removeRows());
-      await settle(hand.page);
+      await settle(hand);
       const span = await hand.page.evaluate(({ at, markup }) => window.__bench.insertRows(at, markup), { at: LAST_ITEM, markup: appended });
       return span.t1 - span.t0;
     },
@@ -345,14 +346,14 @@ export async function countHandlers(rig: Rig, requests: number, timedOut: number
   const { page } = p;
   try {
     await page.goto(appUrl(rig));
-    await withTimeout(page.evaluate(() => window.__bench.home), 'the home screen');
-    await settle(page);
+    await inPage(p.cdp, 'window.__bench.home', 'the home screen');
+    await settle(p);
     const batch = 50;
     for (let sent = 0; sent < requests; sent += batch) {
       await page.evaluate((n) => {
         for (let i = 0; i < n; i++) window.showCartNum(1);
       }, Math.min(batch, requests - sent));
-      await settle(page);
+      await settle(p);
     }
     const afterRequests = (await page.evaluate(() => window.__bench.handlerNames())).length;
 
@@ -401,8 +402,8 @@ export async function heapOver(session: PhonePage, warmUp: number, cycles: numbe
 }
 
 /** Back to the home screen through the app's own home loader. */
-export async function goHome(page: Page): Promise<void> {
-  await page.evaluate(() => window.BottomBtn.DoMainNo1());
-  await waitShown(page, HOME.screen);
-  await settle(page);
+export async function goHome(p: PhonePage): Promise<void> {
+  await inPage(p.cdp, 'window.BottomBtn.DoMainNo1()', 'the home loader');
+  await waitShown(p, HOME.screen);
+  await settle(p);
 }

@@ -148,6 +148,22 @@
       });
     },
 
+    /** Resolves once the screen is the one shown, holding an element that matches the content selector when one is given. */
+    shown: function (screen, content) {
+      function there() {
+        return shownScreen() === screen && (!content || !!document.querySelector('#' + screen + ' ' + content));
+      }
+      return new Promise(function (resolve) {
+        if (there()) return resolve();
+        var watch = new MutationObserver(function () {
+          if (!there()) return;
+          watch.disconnect();
+          resolve();
+        });
+        watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+      });
+    },
+
     /** Resolves once no request is out and no mask or tap-blocking layer is laid, two frames on. */
     settled: function () {
       return new Promise(function (resolve) {
