@@ -23,6 +23,7 @@ interface Probe {
   armReply(parts: string[]): void;
   pending: Promise<Span> | undefined;
   settled(): Promise<number>;
+  shown(screen: string, content: string | null): Promise<void>;
   handlerNames(): string[];
   pendingNames(): string[];
   insertRows(selector: string, markup: string): Promise<Span>;
@@ -114,7 +115,6 @@ export interface StartUpRun {
   /** From home painted to the finger coming down: the driver's, not the app's. */
   fingerGap: number;
 }
-
 
 /**
  * One start of the app as a guest in the given page: the bench taps "分类"
