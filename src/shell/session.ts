@@ -33,11 +33,20 @@ export function useProtectedStore(s: Store): void {
   runAll(ready);
 }
 
-/** Puts the store into use once it has opened; until then, whenStoreOpen holds what needs it. */
+/**
+ * Puts the store into use once it has opened; until then, whenStoreOpen holds
+ * what needs it. An opening that fails puts the in-memory stand-in into use,
+ * so nothing waits for good.
+ */
 export function useProtectedStoreOnceOpen(opened: Promise<Store>): Promise<void> {
-  const mine: Promise<void> = opened.then((s) => {
-    if (opening === mine) useProtectedStore(s);
-  });
+  const mine: Promise<void> = opened.then(
+    (s) => {
+      if (opening === mine) useProtectedStore(s);
+    },
+    () => {
+      if (opening === mine) useProtectedStore(memoryStore());
+    },
+  );
   opening = mine;
   return mine;
 }

@@ -182,4 +182,16 @@ describe('while the protected store still opens', () => {
     respond('GetCartNum', [{ cartNum: '3' }]);
     expect(badges()).toEqual([{ count: '3', shown: true }]);
   });
+
+  it('an opening that fails lets what waits go on, as a guest', async () => {
+    const seen: string[] = [];
+    const opened = useProtectedStoreOnceOpen(Promise.reject(new Error('no disk')));
+    callShop('getScartInfo', [], { ok: () => seen.push('cart reply') });
+    buildCartBadge(container(), 'tab');
+    respond('getScartInfo', []);
+    await opened;
+    expect(seen).toEqual(['cart reply']);
+    expect(badges()).toEqual([{ count: '0', shown: false }]);
+    expect(pendingFor('GetCartNum')).toEqual([]);
+  });
 });
