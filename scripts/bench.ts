@@ -173,7 +173,7 @@ async function measureAll(rig: Rig, runs: number): Promise<void> {
       }
     });
 
-    await session.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const heapGoods = `7. heap growth, ${HEAP_CYCLES} goods page open/back`;
     await figure([heapGoods], ['≤ 1 %'], async () => {
       await openGoodsList(phone);
@@ -185,7 +185,7 @@ async function measureAll(rig: Rig, runs: number): Promise<void> {
       return [growth(heapCart, await heapOver(phone, HEAP_WARM_UP, HEAP_CYCLES, () => cartRound(phone)))];
     });
   } finally {
-    await session.close();
+    await phone.close();
   }
 
   const names = `6. jsonpReply<n> names left after ${REQUESTS.toLocaleString('en')} requests`;
